@@ -1,0 +1,64 @@
+import { DecodeError } from '../error/decode_error';
+import { DateTimeValue } from './date_time';
+
+/** A decoded JSON object. */
+export type JsonObject = { readonly [key: string]: unknown };
+
+const typeName = (value: unknown) =>
+  value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+
+function wrong(key: string, expected: string, value: unknown): never {
+  throw new DecodeError(`"${key}" should be ${expected}, found ${typeName(value)}`);
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Decodes a JSON text whose top level must be an object. */
+export function parseJsonObject(text: string): JsonObject {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new DecodeError('Reply is not JSON', { cause: error });
+  }
+  if (!isJsonObject(value)) wrong('(top level)', 'an object', value);
+  return value;
+}
+
+// Each reader: a missing key or null gives undefined (where allowed); any other JSON type fails.
+
+export function optionalString(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : wrong(key, 'a string', value);
+}
+
+export function optionalInteger(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'number' && Number.isInteger(value) ? value : wrong(key, 'an integer', value);
+}
+
+export function optionalDateTime(json: JsonObject, key: string): DateTimeValue | undefined {
+  const text = optionalString(json, key);
+  if (text === undefined) return undefined;
+  return DateTimeValue.parse(text) ?? wrong(key, 'an ISO-8601 date', text);
+}
+
+/** A required array of objects, each decoded in order. */
+export function requiredObjects<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T[] {
+  const value = json[key];
+  if (!Array.isArray(value)) return wrong(key, 'an array', value);
+  return value.map((item) => (isJsonObject(item) ? decode(item) : wrong(`${key}[]`, 'an object', item)));
+}
+
+/** A required array of strings whose items may be null (kept as absent items). */
+export function requiredStrings(json: JsonObject, key: string): (string | undefined)[] {
+  const value = json[key];
+  if (!Array.isArray(value)) return wrong(key, 'an array', value);
+  return value.map((item) =>
+    item === null ? undefined : typeof item === 'string' ? item : wrong(`${key}[]`, 'a string', item),
+  );
+}

@@ -1,0 +1,35 @@
+import type { MemberServiceExceptionClass } from '../error/exceptions';
+import { readSessionToken } from '../global/session_token';
+import { parseJsonObject, type JsonObject } from '../json/json_fields';
+import { decodeBody } from './charset';
+import type { HttpClient, HttpRequest, HttpResponse } from './http_client';
+
+/** Which exception each rejected status raises; `other` covers every status not listed. 200 alone succeeds. */
+export interface StatusTable {
+  readonly byStatus: Readonly<Record<number, MemberServiceExceptionClass>>;
+  readonly other: MemberServiceExceptionClass;
+}
+
+/** The single "authorization" header of every call but the token request, read from the token store now. */
+export async function bearerHeader(): Promise<Record<string, string>> {
+  return { authorization: `Bearer ${(await readSessionToken()) ?? ''}` };
+}
+
+/** Status 200 gives the reply's JSON object; any other status raises its exception from the table. */
+export function jsonObjectOf(response: HttpResponse, statuses: StatusTable): JsonObject {
+  if (response.status !== 200) {
+    const Exception = statuses.byStatus[response.status] ?? statuses.other;
+    throw new Exception();
+  }
+  return parseJsonObject(decodeBody(response.body, response.headers['content-type']));
+}
+
+/** Sends one request and decodes its reply: status by the table, body by its charset, then the model. */
+export async function exchange<Model>(
+  client: HttpClient,
+  request: HttpRequest,
+  statuses: StatusTable,
+  fromJson: (json: JsonObject) => Model,
+): Promise<Model> {
+  return fromJson(jsonObjectOf(await client.send(request), statuses));
+}

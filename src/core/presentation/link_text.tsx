@@ -1,0 +1,38 @@
+import React from 'react';
+import { Pressable, Text, type TextStyle } from 'react-native';
+
+interface LinkTextProps {
+  children: React.ReactNode;
+  style?: TextStyle;
+  /** Runs on a tap. */
+  onTap?: () => void;
+  /** Runs on a long press only; a short tap then does nothing. */
+  onLongPress?: () => void;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  testID?: string;
+}
+
+/** A link text that reacts to a tap, or only to a long press. */
+export function LinkText({
+  children,
+  style,
+  onTap,
+  onLongPress,
+  accessibilityLabel,
+  accessibilityHint,
+  testID,
+}: LinkTextProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      onLongPress={onLongPress}
+      accessibilityRole="link"
+      accessibilityLabel={accessibilityLabel ?? (typeof children === 'string' ? children : undefined)}
+      accessibilityHint={accessibilityHint ?? (onLongPress && !onTap ? 'Press and hold to open' : undefined)}
+      testID={testID}
+    >
+      <Text style={style}>{children}</Text>
+    </Pressable>
+  );
+}

@@ -1,0 +1,5 @@
+import { serviceRegistry } from './registry';
+
+export const sle = serviceRegistry;
+
+export function init(): void {}

@@ -1,0 +1,5 @@
+import { serviceRegistry } from './registry';
+
+export const slp = serviceRegistry;
+
+export function init(): void {}

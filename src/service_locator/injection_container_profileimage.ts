@@ -1,0 +1,5 @@
+import { serviceRegistry } from './registry';
+
+export const slpi = serviceRegistry;
+
+export function init(): void {}

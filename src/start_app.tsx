@@ -1,0 +1,23 @@
+import { registerRootComponent } from 'expo';
+import React from 'react';
+
+import { Config, ConfigWrapper } from './config';
+import { Home } from './home';
+import { applyAppShell } from './platform/app_shell';
+import { init as initAuth } from './service_locator/injection_container_auth';
+
+/**
+ * Start-up, strictly in order: the UI binding (made by `registerRootComponent`, before any platform
+ * service is used), the sign-in registrations, the `Config` from the built-in map, then the root component.
+ */
+export function startApp(builtInMap: Readonly<Record<string, unknown>>): void {
+  initAuth();
+  const config = Config.fromJson(builtInMap);
+  applyAppShell({ title: 'ZUM Mobile Application', language: 'en-US' });
+  const Root = () => (
+    <ConfigWrapper config={config}>
+      <Home />
+    </ConfigWrapper>
+  );
+  registerRootComponent(Root);
+}

@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { Placeholder } from '../../../../core/presentation/placeholder';
+
+/** The Contact tab. */
+export function ContactUs() {
+  return <Placeholder title="Contact" />;
+}
