@@ -18,7 +18,7 @@ import { LatoFamily } from './theme';
 import { AppStarted } from './zum-features/login/presentation/bloc/authentication_event';
 import { AuthenticationBloc } from './zum-features/login/presentation/bloc/authentication_bloc';
 import { Login } from './zum-features/login/presentation/pages/login_page';
-import { Shared } from './zum-features/shared_profile/presentation/pages/shared_page';
+import { Shared } from './zum-features/shared_profile/member_profile/presentation/pages/shared_page';
 
 /**
  * The set-up sequence of the root screen. Its first step (the login unit) takes effect before the

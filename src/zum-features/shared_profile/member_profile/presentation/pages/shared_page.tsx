@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { Placeholder } from '../../../../core/presentation/placeholder';
+import { Placeholder } from '../../../../../core/presentation/placeholder';
 
 /** The signed-in view. */
 export function Shared() {

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { Placeholder } from '../../../../core/presentation/placeholder';
+import { Placeholder } from '../../../../../core/presentation/placeholder';
 
 /** The member's picture on the membership card. */
 export function ProfileImage() {
