@@ -48,8 +48,12 @@ export function featureStates<Entity>(feature: string) {
   return { Empty, Loading, Loaded, Error };
 }
 
+type StateClass = new (...args: never[]) => unknown;
+
 /** The union of the four states of a family made by `featureStates`. */
-export type StateOf<F extends ReturnType<typeof featureStates<never>>> =
+export type StateOf<
+  F extends { Empty: StateClass; Loading: StateClass; Loaded: StateClass; Error: StateClass },
+> =
   | InstanceType<F['Empty']>
   | InstanceType<F['Loading']>
   | InstanceType<F['Loaded']>

@@ -1,8 +1,115 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Placeholder } from '../../../../core/presentation/placeholder';
+import { FitText } from '../../../../core/presentation/fit_text';
+import { launchLink, pressToLaunch } from '../../../../core/presentation/launch_link';
+import { HEADQUARTERS } from '../../../../deployment_settings';
+import { MapView, type MapCamera, type MapMarker } from '../../../../platform/map_view';
+import { LatoFamily, textStyle } from '../../../../theme';
+import { mailtoLink, telLink } from '../contact_links';
+import { boxHeights, textBoxWidths } from '../contact_layout';
+import { ContactButton } from '../widgets/contact_button';
 
-/** The Contact tab. */
-export function ContactUs() {
-  return <Placeholder title="Contact" />;
+export const CONTACT_HEADING = 'KORVEL HEADQUARTERS';
+
+/** The map opens over the headquarters, looking straight down with north up. */
+export const headquartersCamera = (): MapCamera => ({
+  latitude: HEADQUARTERS.latitude,
+  longitude: HEADQUARTERS.longitude,
+  zoom: 15,
+  bearing: 0,
+  tilt: 0,
+});
+
+export const headquartersMarker = (): MapMarker => ({
+  id: 'myMarker',
+  coordinate: { latitude: HEADQUARTERS.latitude, longitude: HEADQUARTERS.longitude },
+  title: HEADQUARTERS.street,
+  description: HEADQUARTERS.city,
+});
+
+/** Opens a "mailto:" link; fails with "Could not launch <link>" when nothing can open it. */
+export function sendEmail(link: string): Promise<void> {
+  return launchLink(link);
 }
+
+/** Dials the headquarters; fails with "Could not launch <link>" when nothing can open the link. */
+export function makePhoneCall(): Promise<void> {
+  return launchLink(telLink(HEADQUARTERS.phone));
+}
+
+// The map needs nothing further from this page once it is ready.
+const onMapCreated = () => {};
+
+const black = '#000000';
+
+/** The Contact tab: the headquarters' address, a map with its marker, and "Email" and "Call". */
+export function ContactUs() {
+  const { width, height } = useWindowDimensions();
+  // Filled once when the page is first shown; never changes afterwards.
+  const [marker] = useState(headquartersMarker);
+  const [camera] = useState(headquartersCamera);
+  const boxes = textBoxWidths(width);
+  const heights = boxHeights(height);
+  const buttonWidth = Math.min(width * 0.8, 420);
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+      <View style={styles.heading} role="heading">
+        <FitText style={textStyle('displaySmall', { color: black })} width={boxes.heading}>
+          {CONTACT_HEADING}
+        </FitText>
+      </View>
+      <View style={styles.street}>
+        <FitText style={textStyle('bodyLarge', { color: black })} width={boxes.street}>
+          {HEADQUARTERS.street}
+        </FitText>
+      </View>
+      <View style={styles.city}>
+        <FitText style={cityStyle} width={boxes.city}>
+          {HEADQUARTERS.city}
+        </FitText>
+      </View>
+      <View style={[styles.mapBox, { height: heights.map }]}>
+        <MapView
+          style={styles.map}
+          initialCamera={camera}
+          marker={marker}
+          onMapReady={onMapCreated}
+          accessibilityLabel="Map of Korvel headquarters"
+        />
+      </View>
+      <View style={styles.afterMap} />
+      <ContactButton
+        label="Email"
+        icon="email"
+        width={buttonWidth}
+        height={heights.email}
+        accessibilityHint="Writes an e-mail to the headquarters"
+        onPress={pressToLaunch(() => sendEmail(mailtoLink(HEADQUARTERS.email)))}
+      />
+      <View style={styles.betweenButtons} />
+      <ContactButton
+        label="Call"
+        icon="phone"
+        width={buttonWidth}
+        height={heights.call}
+        accessibilityHint="Calls the headquarters"
+        onPress={pressToLaunch(makePhoneCall)}
+      />
+    </ScrollView>
+  );
+}
+
+const cityStyle = { fontFamily: LatoFamily.regular, fontSize: 15, color: black };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { alignItems: 'center', paddingBottom: 24 },
+  heading: { marginTop: 20 },
+  street: { marginTop: 10 },
+  city: { marginBottom: 20 },
+  mapBox: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  map: { alignSelf: 'stretch', flex: 1 },
+  afterMap: { height: 30 },
+  betweenButtons: { height: 12 },
+});

@@ -1,0 +1,39 @@
+import { DateTimeValue } from './date_time';
+
+// Tests run in America/Toronto, so local and UTC values really differ.
+describe('DateTimeValue.parse', () => {
+  it.each([
+    ['2024-06-01T00:00:00', false, '2024-06-01T00:00:00.000', '1/6/2024'],
+    ['2024-06-01T00:00:00Z', true, '2024-06-01T00:00:00.000Z', '1/6/2024'],
+    ['2024-06-01', false, '2024-06-01T00:00:00.000', '1/6/2024'],
+    ['2024-06-01 23:30:00.000', false, '2024-06-01T23:30:00.000', '1/6/2024'],
+    ['2024-06-01T23:30:00-05:00', true, '2024-06-02T04:30:00.000Z', '2/6/2024'],
+    ['2024-06-01T01:00:00+0200', true, '2024-05-31T23:00:00.000Z', '31/5/2024'],
+    ['2024-12-31T23:59:59.1234Z', true, '2024-12-31T23:59:59.123Z', '31/12/2024'],
+  ])('%s', (text, isUtc, iso, shown) => {
+    const value = DateTimeValue.parse(text);
+    expect(value?.isUtc).toBe(isUtc);
+    expect(value?.toIsoString()).toBe(iso);
+    expect(value?.toDayMonthYear()).toBe(shown);
+  });
+
+  it('keeps the instant of a local and of a UTC value apart', () => {
+    const local = DateTimeValue.parse('2024-06-01T00:00:00')!;
+    const utc = DateTimeValue.parse('2024-06-01T00:00:00Z')!;
+    expect(utc.toDate().getTime() - local.toDate().getTime()).toBe(-4 * 3600 * 1000);
+    expect(local.toDate().getHours()).toBe(0);
+    expect(utc.toDate().getUTCHours()).toBe(0);
+  });
+
+  it.each([
+    '01/06/2024',
+    '2024-13-01',
+    '2024-02-30',
+    'tomorrow',
+    '',
+    '2024-06-01T25:00:00',
+    '2024-06-01Tnoon',
+  ])('refuses %p', (text) => {
+    expect(DateTimeValue.parse(text)).toBeUndefined();
+  });
+});
