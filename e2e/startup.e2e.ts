@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { MEMBER_WITH_TEAMS, openApp, shownText, signIn } from './support/app';
+import { shot } from './support/browser';
+import { setUpHarness } from './support/harness';
+
+const harness = setUpHarness();
+
+test('the app starts in the browser and shows the sign-in page', async () => {
+  const { page } = harness;
+  await openApp(page);
+  assert.equal(await page.title(), 'ZUM Mobile Application');
+  assert.ok(await shownText(page, 'SIGN IN').isVisible());
+  await page.getByPlaceholder('Email Address').waitFor();
+  await page.getByPlaceholder('Password').waitFor();
+  await page.getByRole('button', { name: 'Submit', exact: true }).waitFor();
+  await shot(page, 'sign-in');
+  assert.deepEqual(harness.pageErrors, []);
+  assert.deepEqual(await harness.standIn.requests(), [], 'nothing is sent before sign-in');
+});
+
+test('a deep link into the app opens the app too', async () => {
+  await openApp(harness.page, '/members/card?from=mail');
+  assert.equal(await harness.page.title(), 'ZUM Mobile Application');
+});
+
+test("the page's own origin answers the member service calls", async () => {
+  const { page } = harness;
+  await openApp(page);
+  const replies = await page.evaluate(async (account) => {
+    const token = await fetch('/oauth/v1/token', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      body: new URLSearchParams({
+        grant_type: 'password',
+        UserName: account.email,
+        Password: account.password,
+      }).toString(),
+    });
+    const { access_token: accessToken } = (await token.json()) as { access_token: string };
+    const profile = await fetch('/api/v1/memberprofile/getprofile', {
+      headers: { authorization: `Bearer ${accessToken}` },
+    });
+    const anonymous = await fetch('/api/v1/reward/getrewards');
+    return {
+      token: token.status,
+      profile: [profile.status, ((await profile.json()) as { UserId: unknown }).UserId],
+      anonymous: anonymous.status,
+    };
+  }, MEMBER_WITH_TEAMS);
+  assert.equal(replies.token, 200);
+  assert.equal(replies.profile[0], 200);
+  assert.equal(typeof replies.profile[1], 'number');
+  assert.equal(replies.anonymous, 401);
+});
+
+test('signing in sends the token request as a form and shows the membership card', async () => {
+  const { page, standIn } = harness;
+  await openApp(page);
+  await signIn(page, MEMBER_WITH_TEAMS);
+  await shownText(page, 'SIGN IN').waitFor({ state: 'detached' });
+  const [login] = await standIn.requests();
+  assert.deepEqual(
+    { path: login.path, contentType: login.contentType, authorization: login.authorization },
+    {
+      path: '/oauth/v1/token',
+      contentType: 'application/x-www-form-urlencoded; charset=utf-8',
+      authorization: false,
+    },
+  );
+  await shownText(page, 'MY TEAMS').waitFor();
+  await shot(page, 'membership-card');
+});
+
+test('a fault switch set by a test reaches the app', async () => {
+  const { page, standIn } = harness;
+  await standIn.setFault({ call: 'login', kind: 'status', status: 503, times: 1 });
+  await openApp(page);
+  await signIn(page, MEMBER_WITH_TEAMS);
+  await shownText(page, 'Server Failure').waitFor();
+  await shot(page, 'sign-in-server-failure');
+  await signIn(page, MEMBER_WITH_TEAMS);
+  await shownText(page, 'MY TEAMS').waitFor();
+  const calls = (await standIn.requests()).map((request) => request.call);
+  assert.deepEqual(calls.slice(0, 3), ['login', 'login', 'profile']);
+});
