@@ -19,7 +19,7 @@ describe('theme', () => {
     expect(zumThemeData.textTheme.displayMedium.fontSize).toBe(22);
   });
 
-  it('hands out the same brand image each time', async () => {
-    expect((await import('./theme')).zumLogo).toBe(zumLogo);
+  it('hands out the same brand image each time', () => {
+    expect(jest.requireActual<typeof import('./theme')>('./theme').zumLogo).toBe(zumLogo);
   });
 });

@@ -17,7 +17,10 @@ export const sll = serviceRegistry;
 
 export function init(): void {
   // A new AuthenticationBloc per LoginBloc: the machine of its own that stores the token.
-  sll.registerFactory(LoginBloc, () => new LoginBloc(sll.get(GetLoginCredential), sll.get(AuthenticationBloc)));
+  sll.registerFactory(
+    LoginBloc,
+    () => new LoginBloc(sll.get(GetLoginCredential), sll.get(AuthenticationBloc)),
+  );
   sll.registerLazySingleton(GetLoginCredential, () => new GetLoginCredential(sll.get(LoginRepository)));
   sll.registerLazySingleton(
     LoginRepository,

@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   ImageBackground,
   StyleSheet,
+  View,
   Text,
   type StyleProp,
   type ViewStyle,
@@ -25,19 +26,25 @@ export function BackgroundBox({ message, style, testID }: BackgroundBoxProps) {
       resizeMode="cover"
       style={[styles.box, style]}
       testID={testID}
-      accessibilityRole={message === undefined ? 'progressbar' : 'alert'}
-      accessibilityLabel={message ?? 'Loading'}
     >
-      {message === undefined ? (
-        <ActivityIndicator size="large" color={ZumColors.red} />
-      ) : (
-        <Text style={[textStyle('bodyLarge', { color: ZumColors.white }), styles.message]}>{message}</Text>
-      )}
+      <View
+        accessible
+        accessibilityRole={message === undefined ? 'progressbar' : 'alert'}
+        accessibilityLabel={message ?? 'Loading'}
+        style={styles.content}
+      >
+        {message === undefined ? (
+          <ActivityIndicator size="large" color={ZumColors.red} />
+        ) : (
+          <Text style={[textStyle('bodyLarge', { color: ZumColors.white }), styles.message]}>{message}</Text>
+        )}
+      </View>
     </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
   box: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  content: { alignItems: 'center', justifyContent: 'center' },
   message: { textAlign: 'center' },
 });

@@ -10,47 +10,65 @@ interface FitTextProps {
   testID?: string;
 }
 
+type Natural = {
+  readonly text: string;
+  readonly size: number;
+  readonly width: number;
+  readonly height: number;
+};
+
 /**
- * A one-line text scaled to fit a box's width and/or height: it is measured once at its own size
- * (invisibly), then drawn at the size that fills the box.
+ * A one-line text scaled to fit a box's width and/or height. It is first laid out, unseen, at its own
+ * size in a row wide enough never to clip it, which tells its natural size; from then on it is drawn
+ * at the size that fits the box. One element only, so the text appears once to readers and searches.
  */
 export function FitText({ children, style, width, height, testID }: FitTextProps) {
-  const [natural, setNatural] = useState<{ width: number; height: number } | undefined>();
   const baseSize = style.fontSize ?? 14;
+  const [natural, setNatural] = useState<Natural | undefined>();
+  const measured = natural && natural.text === children && natural.size === baseSize ? natural : undefined;
+
   let scale = 1;
-  if (natural && natural.width > 0 && natural.height > 0) {
-    const scales = [width && width / natural.width, height && height / natural.height].filter(
+  if (measured && measured.width > 0 && measured.height > 0) {
+    const scales = [width && width / measured.width, height && height / measured.height].filter(
       (s): s is number => typeof s === 'number' && s > 0,
     );
     if (scales.length > 0) scale = Math.min(...scales);
   }
-  const onMeasure = (event: LayoutChangeEvent) => {
+  const onLayout = (event: LayoutChangeEvent) => {
     const { width: w, height: h } = event.nativeEvent.layout;
-    if (!natural || natural.width !== w || natural.height !== h) setNatural({ width: w, height: h });
+    if (w <= 0) return;
+    // The browser build may report later layouts to this handler too: the first measure stays.
+    setNatural((current) =>
+      current && current.text === children && current.size === baseSize
+        ? current
+        : { text: children, size: baseSize, width: w, height: h },
+    );
   };
   return (
-    <View style={{ width, height, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
-      <Text
-        style={[style, styles.measure]}
-        onLayout={onMeasure}
-        numberOfLines={1}
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        {children}
-      </Text>
-      <Text
-        testID={testID}
-        numberOfLines={1}
-        style={[style, { fontSize: baseSize * scale, lineHeight: undefined }]}
-      >
-        {children}
-      </Text>
+    <View style={[styles.box, { width, height }]}>
+      <View style={measured ? undefined : styles.measureRow}>
+        <Text
+          testID={testID}
+          numberOfLines={1}
+          onLayout={measured ? undefined : onLayout}
+          style={[style, { fontSize: baseSize * scale, lineHeight: undefined }]}
+        >
+          {children}
+        </Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  measure: { position: 'absolute', opacity: 0, left: 0, top: 0, alignSelf: 'flex-start' },
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  measureRow: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 100_000,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    opacity: 0,
+  },
 });

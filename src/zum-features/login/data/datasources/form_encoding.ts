@@ -17,5 +17,7 @@ export function encodeQueryComponent(text: string): string {
 
 /** The "application/x-www-form-urlencoded" body of the fields, in the order given. */
 export function encodeForm(fields: readonly (readonly [name: string, value: string])[]): string {
-  return fields.map(([name, value]) => `${encodeQueryComponent(name)}=${encodeQueryComponent(value)}`).join('&');
+  return fields
+    .map(([name, value]) => `${encodeQueryComponent(name)}=${encodeQueryComponent(value)}`)
+    .join('&');
 }

@@ -1,0 +1,52 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { textStyle, ZumColors } from '../../../../theme';
+
+interface LoginFieldProps extends Pick<
+  TextInputProps,
+  'value' | 'onChangeText' | 'secureTextEntry' | 'autoComplete' | 'textContentType' | 'onSubmitEditing'
+> {
+  hint: string;
+  icon: 'person' | 'lock';
+  testID?: string;
+}
+
+/** A sign-in text field: white fill, centred text, a white icon on red at its start. */
+export function LoginField({ hint, icon, testID, ...input }: LoginFieldProps) {
+  return (
+    <View style={styles.field}>
+      <View style={styles.icon} aria-hidden importantForAccessibility="no-hide-descendants">
+        <MaterialIcons name={icon} size={26} color={ZumColors.white} />
+      </View>
+      <TextInput
+        {...input}
+        placeholder={hint}
+        placeholderTextColor={GREY}
+        aria-label={hint}
+        accessibilityLabel={hint}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={[textStyle('bodyLarge', { color: TEXT }), styles.input]}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const GREY = '#8A8F98';
+const TEXT = '#1B1F27';
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    backgroundColor: ZumColors.white,
+    borderRadius: 4,
+    overflow: 'hidden',
+    minHeight: 54,
+  },
+  icon: { width: 54, alignItems: 'center', justifyContent: 'center', backgroundColor: ZumColors.red },
+  input: { flex: 1, textAlign: 'center', paddingHorizontal: 12, paddingVertical: 12, minWidth: 0 },
+});
