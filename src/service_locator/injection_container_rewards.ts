@@ -21,5 +21,8 @@ export function init(): void {
     () => new RewardsRepositoryImpl(slr.get(RewardsRemoteDatasource), slr.get(RewardNetworkInfo)),
   );
   slr.registerLazySingleton(RewardNetworkInfo, () => new RewardNetworkInfoImpl(slr.get(ReachabilityChecker)));
-  slr.registerLazySingleton(RewardsRemoteDatasource, () => new RewardsRemoteDatasourceImpl(slr.get(HttpClient)));
+  slr.registerLazySingleton(
+    RewardsRemoteDatasource,
+    () => new RewardsRemoteDatasourceImpl(slr.get(HttpClient)),
+  );
 }

@@ -19,7 +19,11 @@ export class RewardsRemoteDatasourceImpl extends RewardsRemoteDatasource {
   }
 
   async getRewardsData(baseUrl: string): Promise<RewardsModel> {
-    const request = { method: 'GET' as const, url: `${baseUrl}${REWARDS_PATH}`, headers: await bearerHeader() };
+    const request = {
+      method: 'GET' as const,
+      url: `${baseUrl}${REWARDS_PATH}`,
+      headers: await bearerHeader(),
+    };
     return exchange(this.client, request, REWARDS_STATUSES, RewardsModel.fromJson);
   }
 }

@@ -1,8 +1,74 @@
-import React from 'react';
+import React, { useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { Placeholder } from '../../../../core/presentation/placeholder';
+import { baseUrlOf, ConfigWrapper } from '../../../../config';
+import { BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
+import { UNEXPECTED_FAILURE } from '../../../../core/feature/messages';
+import { slr } from '../../../../service_locator/injection_container_rewards';
+import { ZumColors } from '../../../../theme';
+import { RewardsBloc } from '../bloc/rewards_bloc';
+import type { RewardsState } from '../bloc/rewards_state';
+import { RewardsPage } from '../widgets/my_rewards_page';
+import { RewardsControls } from '../widgets/rewards_controls';
+import { RewardsMessage } from '../widgets/rewards_message';
+import { RewardsScrollContext, type RewardsScroll } from '../widgets/rewards_scroll';
 
-/** The Rewards tab. */
+/** The Rewards tab: owns its `RewardsBloc` (closed with the page) and shows one view per state. */
 export function Rewards() {
-  return <Placeholder title="Rewards" />;
+  const baseUrl = baseUrlOf(ConfigWrapper.of());
+  return (
+    <BlocProvider type={RewardsBloc} create={() => slr.get(RewardsBloc)}>
+      <RewardsContent baseUrl={baseUrl} />
+    </BlocProvider>
+  );
 }
+
+function RewardsContent({ baseUrl }: { baseUrl: string }) {
+  const state = useBlocState(useBloc(RewardsBloc));
+  const view = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const scroll = useMemo<RewardsScroll>(
+    () => ({
+      offset: () => offset.current,
+      scrollTo: (y) => view.current?.scrollTo({ y, animated: false }),
+    }),
+    [],
+  );
+  return (
+    <RewardsScrollContext.Provider value={scroll}>
+      <ScrollView
+        ref={view}
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        onScroll={(event) => {
+          offset.current = event.nativeEvent.contentOffset.y;
+        }}
+        scrollEventThrottle={32}
+        testID="rewards-page"
+      >
+        {viewOf(state, baseUrl)}
+      </ScrollView>
+    </RewardsScrollContext.Provider>
+  );
+}
+
+function viewOf(state: RewardsState, baseUrl: string): React.ReactElement {
+  switch (state.kind) {
+    // The same controls through `Loading`, so the request is sent once per page.
+    case 'empty':
+    case 'loading':
+      return <RewardsControls key="controls" baseUrl={baseUrl} />;
+    case 'loaded':
+      return <RewardsPage entity={state.entity} />;
+    case 'error':
+      return <RewardsMessage message={state.message} />;
+    default:
+      return <RewardsMessage message={UNEXPECTED_FAILURE} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  // White, so that the red link text keeps enough contrast.
+  page: { flex: 1, backgroundColor: ZumColors.white },
+  content: { flexGrow: 1, alignItems: 'center' },
+});
