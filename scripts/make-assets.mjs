@@ -6,81 +6,77 @@
 // inlined as data URIs before rendering. No fonts are loaded: all lettering is
 // drawn as shapes, so the output does not depend on the machine's fonts.
 
-import { readFileSync, writeFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
-import { Resvg } from "@resvg/resvg-js";
-import jpeg from "jpeg-js";
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-const srcDir = join(root, "assets", "src");
-const outDir = join(root, "assets");
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const srcDir = join(root, 'assets', 'src');
+const outDir = join(root, 'assets');
 
-const NAVY = "#061A3B";
+const NAVY = '#061A3B';
 
 /** @type {{ src: string, out: string, width: number, height: number, background?: string, jpegQuality?: number, maxBytes?: number }[]} */
 const targets = [
-  { src: "emblem.svg", out: "logo.png", width: 512, height: 512 },
-  { src: "wordmark.svg", out: "ZUMAvesmirROYAL.png", width: 1200, height: 300 },
+  { src: 'emblem.svg', out: 'logo.png', width: 512, height: 512 },
+  { src: 'wordmark.svg', out: 'ZUMAvesmirROYAL.png', width: 1200, height: 300 },
   {
-    src: "profile.svg",
-    out: "default_profile_pic.jpg",
+    src: 'profile.svg',
+    out: 'default_profile_pic.jpg',
     width: 400,
     height: 400,
-    background: "#FFFFFF",
+    background: '#FFFFFF',
     jpegQuality: 85,
   },
   {
-    src: "background.svg",
-    out: "background.png",
+    src: 'background.svg',
+    out: 'background.png',
     width: 1080,
     height: 1920,
-    background: "#000000",
+    background: '#000000',
     maxBytes: 300 * 1024,
   },
   {
-    src: "icon.svg",
-    out: "icon.png",
+    src: 'icon.svg',
+    out: 'icon.png',
     width: 1024,
     height: 1024,
     background: NAVY,
   },
   {
-    src: "adaptive-icon.svg",
-    out: "adaptive-icon.png",
+    src: 'adaptive-icon.svg',
+    out: 'adaptive-icon.png',
     width: 1024,
     height: 1024,
   },
-  { src: "splash.svg", out: "splash.png", width: 1024, height: 1024 },
-  { src: "favicon.svg", out: "favicon.png", width: 48, height: 48 },
+  { src: 'splash.svg', out: 'splash.png', width: 1024, height: 1024 },
+  { src: 'favicon.svg', out: 'favicon.png', width: 48, height: 48 },
 ];
 
 /** Reads an SVG source and inlines any other sources it references by file name. */
 function loadSvg(name, seen = []) {
   if (seen.includes(name)) {
-    throw new Error(
-      `SVG sources include each other in a loop: ${[...seen, name].join(" -> ")}`,
-    );
+    throw new Error(`SVG sources include each other in a loop: ${[...seen, name].join(' -> ')}`);
   }
-  const text = readFileSync(join(srcDir, name), "utf8");
+  const text = readFileSync(join(srcDir, name), 'utf8');
   if (/<text[\s>]/.test(text)) {
-    throw new Error(
-      `${name}: uses <text>; draw lettering as shapes (no fonts are loaded)`,
-    );
+    throw new Error(`${name}: uses <text>; draw lettering as shapes (no fonts are loaded)`);
   }
   return text.replace(/href="([^"#:]+\.svg)"/g, (_, ref) => {
     const inner = loadSvg(ref, [...seen, name]);
-    return `href="data:image/svg+xml;base64,${Buffer.from(inner).toString("base64")}"`;
+    return `href="data:image/svg+xml;base64,${Buffer.from(inner).toString('base64')}"`;
   });
 }
 
 function render(target) {
   const svg = loadSvg(target.src);
   const resvg = new Resvg(svg, {
-    fitTo: { mode: "width", value: target.width },
+    fitTo: { mode: 'width', value: target.width },
     background: target.background,
     font: { loadSystemFonts: false },
-    logLevel: "error",
+    logLevel: 'error',
   });
   const image = resvg.render();
   if (image.width !== target.width || image.height !== target.height) {
@@ -105,9 +101,7 @@ function encode(target, image) {
 for (const target of targets) {
   const bytes = encode(target, render(target));
   if (target.maxBytes !== undefined && bytes.length > target.maxBytes) {
-    throw new Error(
-      `${target.out}: ${bytes.length} bytes, over the ${target.maxBytes} byte budget`,
-    );
+    throw new Error(`${target.out}: ${bytes.length} bytes, over the ${target.maxBytes} byte budget`);
   }
   writeFileSync(join(outDir, target.out), bytes);
   console.log(
