@@ -1,0 +1,38 @@
+import * as ExpoImagePicker from 'expo-image-picker';
+
+import { facility } from './facility';
+import type { PictureFile } from './picture_files';
+
+export type PictureSource = 'camera' | 'gallery';
+
+/** Takes one picture with the camera or from the gallery. */
+export interface ImagePicker {
+  /** The picture's file, or nothing when the member cancels. */
+  pickImage(source: PictureSource): Promise<PictureFile | undefined>;
+}
+
+// One picture as taken or stored: no editing, no size limit and no quality setting; the rear camera.
+const OPTIONS: ExpoImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  allowsEditing: false,
+  allowsMultipleSelection: false,
+  cameraType: ExpoImagePicker.CameraType.back,
+};
+
+class ExpoImagePickerFacility implements ImagePicker {
+  async pickImage(source: PictureSource): Promise<PictureFile | undefined> {
+    let result: ExpoImagePicker.ImagePickerResult;
+    if (source === 'camera') {
+      // The system camera needs the member's permission first; a refusal counts as cancelling.
+      const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
+      if (!permission.granted) return undefined;
+      result = await ExpoImagePicker.launchCameraAsync(OPTIONS);
+    } else {
+      result = await ExpoImagePicker.launchImageLibraryAsync(OPTIONS);
+    }
+    const asset = result.canceled ? undefined : result.assets[0];
+    return asset ? { path: asset.uri } : undefined;
+  }
+}
+
+export const imagePicker = facility<ImagePicker>(() => new ExpoImagePickerFacility());

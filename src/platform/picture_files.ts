@@ -1,0 +1,43 @@
+import { File } from 'expo-file-system';
+
+import { facility } from './facility';
+
+/** A picture file on the device, named by its path (on phones, the file's URI). */
+export interface PictureFile {
+  readonly path: string;
+}
+
+export interface PictureContent {
+  /** The size the file reported before it was read. */
+  readonly size: number;
+  readonly bytes: Uint8Array;
+}
+
+/** Renaming and reading the pictures the image picker answers. */
+export interface PictureFiles {
+  /** Gives the file the new path in the same directory; a file already there is replaced. */
+  rename(file: PictureFile, newPath: string): Promise<PictureFile>;
+  read(file: PictureFile): Promise<PictureContent>;
+  /** An address a picture view can show the file from. */
+  displayUri(file: PictureFile): string;
+}
+
+class ExpoPictureFiles implements PictureFiles {
+  async rename(file: PictureFile, newPath: string): Promise<PictureFile> {
+    // Moving a file onto itself with "overwrite" would delete it.
+    if (newPath !== file.path) await new File(file.path).move(new File(newPath), { overwrite: true });
+    return { path: newPath };
+  }
+
+  async read(file: PictureFile): Promise<PictureContent> {
+    const source = new File(file.path);
+    const size = source.size;
+    return { size, bytes: await source.bytes() };
+  }
+
+  displayUri(file: PictureFile): string {
+    return file.path;
+  }
+}
+
+export const pictureFiles = facility<PictureFiles>(() => new ExpoPictureFiles());

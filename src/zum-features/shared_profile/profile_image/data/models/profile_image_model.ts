@@ -1,0 +1,21 @@
+import { optionalInteger, optionalString, type JsonObject } from '../../../../../core/json/json_fields';
+import { ProfileImageEntity } from '../../domain/entities/profile_image_entity';
+
+/** The picture record: "Id", "ProfileId" and "ImageURL", each absent when missing or null. */
+export class ProfileImageModel extends ProfileImageEntity {
+  static fromJson(json: JsonObject): ProfileImageModel {
+    return new ProfileImageModel(
+      optionalInteger(json, 'Id'),
+      optionalInteger(json, 'ProfileId'),
+      optionalString(json, 'ImageURL'),
+    );
+  }
+
+  toJson(): JsonObject {
+    const json: Record<string, unknown> = {};
+    if (this.id !== undefined) json.Id = this.id;
+    if (this.profileId !== undefined) json.ProfileId = this.profileId;
+    if (this.imageURL !== undefined) json.ImageURL = this.imageURL;
+    return json;
+  }
+}

@@ -1,0 +1,154 @@
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { baseUrlOf, ConfigWrapper } from '../../../../../config';
+import { useBloc } from '../../../../../core/bloc/bloc_react';
+import { UNEXPECTED_FAILURE } from '../../../../../core/feature/messages';
+import { imagePicker } from '../../../../../platform/image_picker';
+import { pictureFiles, type PictureFile } from '../../../../../platform/picture_files';
+import { defaultProfilePic } from '../../../../../theme';
+import type { ProfileImageEntity } from '../../domain/entities/profile_image_entity';
+import { ProfilepictureBloc } from '../bloc/profilepicture_bloc';
+import { GetProfilePictureInfo } from '../bloc/profilepicture_event';
+import { ImagePickerDialogView } from './image_picker_dialog';
+import { ImagePickerHandler, type ImagePickerListener } from './image_picker_handler';
+import { PickerAnimation } from './picker_animation';
+import { FRAME_SIZE, PictureMessage } from './picture_views';
+
+export const ADD_PROFILE_IMAGE = 'Add Profile Image';
+/** An upload names the member profile this way; the request's query stays fixed. */
+export const UPLOAD_PROFILE_ID = '1';
+
+/** The member's round picture; a tap opens the camera/gallery dialog. */
+export function MyProfileImagePage({ profileImageEntity }: { profileImageEntity: ProfileImageEntity }) {
+  const bloc = useBloc(ProfilepictureBloc);
+  const baseUrl = baseUrlOf(ConfigWrapper.of());
+  const [picked, setPicked] = useState<PictureFile>();
+  const [failed, setFailed] = useState(false);
+
+  const [page] = useState(() => {
+    const animation = new PickerAnimation();
+    const listener: ImagePickerListener = {
+      userImage(file) {
+        // The machine and the configuration stay the same for the page's whole life.
+        setPicked(file);
+        bloc.add(new GetProfilePictureInfo(baseUrl, UPLOAD_PROFILE_ID, file));
+      },
+      userImageFailed() {
+        setFailed(true);
+      },
+    };
+    const handler = new ImagePickerHandler(listener, animation, imagePicker.get(), pictureFiles.get());
+    handler.init();
+    return { animation, handler };
+  });
+  useEffect(
+    () => () => {
+      page.handler.imagePicker.dispose();
+      page.animation.dispose();
+    },
+    [page],
+  );
+
+  if (failed) return <PictureMessage message={UNEXPECTED_FAILURE} />;
+
+  const imageURL = profileImageEntity.imageURL;
+  let picture: React.ReactElement;
+  if (picked) {
+    picture = <FittedPicture source={{ uri: pictureFiles.get().displayUri(picked) }} />;
+  } else if (imageURL !== undefined) {
+    picture = <FittedPicture source={{ uri: imageURL }} />;
+  } else {
+    picture = (
+      <View style={styles.clip}>
+        <Image
+          source={defaultProfilePic.source}
+          style={styles.defaultPicture}
+          accessibilityRole="image"
+          accessibilityLabel="Default profile picture"
+        />
+        <View style={styles.invitation} pointerEvents="none">
+          <Text style={styles.invitationText}>{ADD_PROFILE_IMAGE}</Text>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <>
+      <Pressable
+        style={styles.frame}
+        accessibilityRole="button"
+        accessibilityLabel="Profile picture"
+        accessibilityHint="Take or choose a new profile picture"
+        onPress={() => page.handler.showDialog()}
+      >
+        {picture}
+      </Pressable>
+      <ImagePickerDialogView dialog={page.handler.imagePicker} />
+    </>
+  );
+}
+
+/** A picture fitted inside the frame with its proportions kept, its corners rounded by 5. */
+function FittedPicture({ source }: { source: { uri: string } }) {
+  const [size, setSize] = useState({ width: FRAME_SIZE, height: FRAME_SIZE });
+  useEffect(() => {
+    let current = true;
+    Image.getSize(
+      source.uri,
+      (width, height) => {
+        if (!current || width <= 0 || height <= 0) return;
+        const scale = Math.min(FRAME_SIZE / width, FRAME_SIZE / height);
+        setSize({ width: width * scale, height: height * scale });
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [source.uri]);
+  return (
+    <View style={[styles.clip, size]}>
+      <Image
+        source={source as ImageSourcePropType}
+        style={size}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Member's profile picture"
+        testID="profile-picture"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    width: FRAME_SIZE,
+    height: FRAME_SIZE,
+    borderRadius: FRAME_SIZE / 2,
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clip: { borderRadius: 5, overflow: 'hidden' },
+  defaultPicture: {
+    width: FRAME_SIZE,
+    height: FRAME_SIZE / defaultProfilePic.aspectRatio,
+  },
+  invitation: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  invitationText: {
+    color: 'rgba(228, 29, 54, 0.7)',
+    fontSize: 15,
+    fontWeight: '900',
+    fontFamily: 'Arial',
+    textAlign: 'center',
+  },
+});
