@@ -1,6 +1,12 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import MapsView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+
+type MapsLibrary = typeof import('react-native-maps');
+
+// Loaded at first use: the library reaches for its native module as soon as it is imported.
+let maps: MapsLibrary | undefined;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const mapsLibrary = (): MapsLibrary => (maps ??= require('react-native-maps') as MapsLibrary);
 
 export interface MapCoordinate {
   latitude: number;
@@ -33,7 +39,15 @@ export interface MapViewProps {
 }
 
 /** Google Maps with one marker; every other option keeps the map's default. */
-export function MapView({ initialCamera, marker, onMapReady, accessibilityLabel, style, testID }: MapViewProps) {
+export function MapView({
+  initialCamera,
+  marker,
+  onMapReady,
+  accessibilityLabel,
+  style,
+  testID,
+}: MapViewProps) {
+  const { default: MapsView, Marker, PROVIDER_GOOGLE } = mapsLibrary();
   const { latitude, longitude, zoom, bearing, tilt } = initialCamera;
   return (
     <MapsView

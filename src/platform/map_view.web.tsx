@@ -36,7 +36,14 @@ const PIN_TIP = (PIN * Math.SQRT2) / 2;
  * The browser build cannot load map tiles: a drawn map panel with the marker placed where the camera puts it,
  * and the marker's info window on tap (closed again by the marker, the close button or a tap on the map).
  */
-export function MapView({ initialCamera, marker, onMapReady, accessibilityLabel, style, testID }: MapViewProps) {
+export function MapView({
+  initialCamera,
+  marker,
+  onMapReady,
+  accessibilityLabel,
+  style,
+  testID,
+}: MapViewProps) {
   const [open, setOpen] = useState(false);
   const ready = useRef(onMapReady);
   useEffect(() => {
@@ -69,7 +76,7 @@ export function MapView({ initialCamera, marker, onMapReady, accessibilityLabel,
           accessibilityRole="button"
           accessibilityLabel={`Marker: ${marker.title}`}
           accessibilityHint={open ? 'Hides the marker details' : 'Shows the marker details'}
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           hitSlop={10}
           testID={`marker-${marker.id}`}
         >
@@ -78,7 +85,7 @@ export function MapView({ initialCamera, marker, onMapReady, accessibilityLabel,
           </View>
         </Pressable>
         {open && (
-          <View style={[styles.infoAnchor, at(-PIN_TIP * 2 - 8)]} pointerEvents="box-none">
+          <View style={[styles.infoAnchor, at(-PIN_TIP - PIN / 2 - 4)]} pointerEvents="box-none">
             <View style={styles.info} accessibilityLiveRegion="polite" testID={`info-window-${marker.id}`}>
               <View style={styles.infoText}>
                 <Text style={styles.infoTitle} role="heading">
@@ -188,12 +195,12 @@ const styles = StyleSheet.create({
   centre: { position: 'absolute', left: '50%', top: '50%', width: 0, height: 0, overflow: 'visible' },
   shadow: {
     position: 'absolute',
-    left: -7,
-    top: -3,
-    width: 14,
-    height: 6,
-    borderRadius: 7,
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    left: -6,
+    top: -2.5,
+    width: 12,
+    height: 5,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0,0,0,0.18)',
   },
   pinBox: {
     position: 'absolute',

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { FitText } from '../../../../core/presentation/fit_text';
 import { launchLink, pressToLaunch } from '../../../../core/presentation/launch_link';
@@ -43,6 +43,10 @@ const onMapCreated = () => {};
 
 const black = '#000000';
 
+const headingStyle = textStyle('displaySmall', { color: black });
+const streetStyle = textStyle('bodyLarge', { color: black });
+const cityStyle: TextStyle = { fontFamily: LatoFamily.regular, fontSize: 15, color: black };
+
 /** The Contact tab: the headquarters' address, a map with its marker, and "Email" and "Call". */
 export function ContactUs() {
   const { width, height } = useWindowDimensions();
@@ -55,12 +59,12 @@ export function ContactUs() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column}>
       <View style={styles.heading} role="heading">
-        <FitText style={textStyle('displaySmall', { color: black })} width={boxes.heading}>
+        <FitText style={headingStyle} width={boxes.heading}>
           {CONTACT_HEADING}
         </FitText>
       </View>
       <View style={styles.street}>
-        <FitText style={textStyle('bodyLarge', { color: black })} width={boxes.street}>
+        <FitText style={streetStyle} width={boxes.street}>
           {HEADQUARTERS.street}
         </FitText>
       </View>
@@ -99,8 +103,6 @@ export function ContactUs() {
     </ScrollView>
   );
 }
-
-const cityStyle = { fontFamily: LatoFamily.regular, fontSize: 15, color: black };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -18,7 +18,14 @@ interface ContactButtonProps {
 }
 
 /** A brand button whose label is scaled, keeping its proportions, to the height of the button's box. */
-export function ContactButton({ label, icon, width, height, accessibilityHint, onPress }: ContactButtonProps) {
+export function ContactButton({
+  label,
+  icon,
+  width,
+  height,
+  accessibilityHint,
+  onPress,
+}: ContactButtonProps) {
   const labelHeight = height * LABEL_SHARE;
   return (
     <Pressable
@@ -53,6 +60,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  active: { opacity: 0.85 },
+  // A deeper red while pressed or under the pointer.
+  active: { backgroundColor: '#B8142A' },
   content: { flexDirection: 'row', alignItems: 'center', gap: 10 },
 });
