@@ -1,0 +1,89 @@
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import React, { useEffect, useEffectEvent, useState, type ComponentType } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { facility } from './facility';
+
+/** What a date-picker dialog opens with: the day shown first and the first and last selectable days. */
+export interface DatePickRequest {
+  readonly initial: Date;
+  readonly first: Date;
+  readonly last: Date;
+}
+
+export interface DatePickerDialogProps {
+  readonly request: DatePickRequest;
+  /** Called once: with the picked day, or with undefined when the member cancels. */
+  readonly onDone: (picked: Date | undefined) => void;
+}
+
+/** A date-picker dialog, shown while it is rendered. */
+export type DatePickerDialog = ComponentType<DatePickerDialogProps>;
+
+/** Android's own dialog, opened when this is first rendered. */
+function AndroidDatePickerDialog({ request, onDone }: DatePickerDialogProps) {
+  const done = useEffectEvent((picked: Date | undefined) => onDone(picked));
+  useEffect(() => {
+    let open = true;
+    const finish = (picked: Date | undefined) => {
+      if (!open) return;
+      open = false;
+      done(picked);
+    };
+    DateTimePickerAndroid.open({
+      value: request.initial,
+      mode: 'date',
+      minimumDate: request.first,
+      maximumDate: request.last,
+      onValueChange: (_event, date) => finish(date),
+      onDismiss: () => finish(undefined),
+    });
+    return () => {
+      if (open) void DateTimePickerAndroid.dismiss('date');
+      open = false;
+    };
+  }, [request]);
+  return null;
+}
+
+/** iOS has no dialog of its own: the inline calendar in a modal card with "Cancel" and "OK". */
+function IosDatePickerDialog({ request, onDone }: DatePickerDialogProps) {
+  const [day, setDay] = useState(request.initial);
+  return (
+    <Modal transparent animationType="fade" onRequestClose={() => onDone(undefined)}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityViewIsModal>
+          <DateTimePicker
+            value={day}
+            mode="date"
+            display="inline"
+            minimumDate={request.first}
+            maximumDate={request.last}
+            accentColor="#E41D36"
+            onValueChange={(_event, date) => setDay(date)}
+          />
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" onPress={() => onDone(undefined)} style={styles.action}>
+              <Text style={styles.actionText}>Cancel</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={() => onDone(day)} style={styles.action}>
+              <Text style={styles.actionText}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export const datePicker = facility<DatePickerDialog>(() =>
+  Platform.OS === 'android' ? AndroidDatePickerDialog : IosDatePickerDialog,
+);
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 12, width: 340, maxWidth: '92%' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { paddingHorizontal: 16, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
+  actionText: { color: '#061A3B', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { CalendarDialog } from './date_picker.web';
+
+const first = new Date(2020, 0, 1);
+const last = new Date(2027, 0, 1);
+
+async function open(initial: Date) {
+  const onDone = jest.fn();
+  render(<CalendarDialog request={{ initial, first, last }} onDone={onDone} />);
+  await act(async () => {});
+  return onDone;
+}
+/** The button whose own label is `name` (a button's text also counts as its name to the queries). */
+const button = (name: string | RegExp) => {
+  const [found] = screen
+    .getAllByRole('button', { name })
+    .filter((b) => typeof name !== 'string' || [undefined, name].includes(b.props.accessibilityLabel));
+  if (!found) throw new Error(`No button labelled ${name}`);
+  return found;
+};
+const press = (name: string | RegExp) => act(() => fireEvent.press(button(name)));
+const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
+
+/** Goes to a month through the year and month choosers. */
+function showMonth(year: number, month: string) {
+  press(/, choose the year$/);
+  press(String(year));
+  press(`${month} ${year}`);
+}
+
+describe('CalendarDialog (browser build)', () => {
+  it('opens on the initial day and answers the day the member picks with "OK"', async () => {
+    const onDone = await open(new Date(2025, 2, 10, 9, 30));
+    expect(button(/, choose the year$/).props.accessibilityLabel).toBe('March 2025, choose the year');
+    expect(button('Monday, 10 March 2025').props.accessibilityState).toMatchObject({ selected: true });
+    press('Saturday, 1 March 2025');
+    press('OK');
+    expect(onDone).toHaveBeenCalledWith(new Date(2025, 2, 1));
+  });
+
+  it('answers nothing picked on "Cancel", whatever was tapped before', async () => {
+    const onDone = await open(new Date(2025, 2, 10));
+    press('Saturday, 1 March 2025');
+    press('Cancel');
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(onDone).toHaveBeenCalledWith(undefined);
+  });
+
+  it('offers only the years of the range', async () => {
+    await open(new Date(2025, 2, 10));
+    press(/, choose the year$/);
+    for (const year of [2020, 2027]) expect(button(String(year))).toBeTruthy();
+    for (const year of [2019, 2028]) expect(screen.queryByRole('button', { name: String(year) })).toBeNull();
+  });
+
+  it('starts the range on 1 January 2020: no earlier month, every January day selectable', async () => {
+    await open(new Date(2025, 2, 10));
+    showMonth(2020, 'January');
+    expect(isDisabled('Previous month')).toBe(true);
+    expect(isDisabled('Wednesday, 1 January 2020')).toBe(false);
+    press('Wednesday, 1 January 2020');
+    expect(button('Wednesday, 1 January 2020').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('ends the range on 1 January 2027: later days and months cannot be chosen', async () => {
+    const onDone = await open(new Date(2025, 2, 10));
+    press(/, choose the year$/);
+    press('2027');
+    expect(isDisabled('February 2027')).toBe(true);
+    press('January 2027');
+    expect(isDisabled('Next month')).toBe(true);
+    expect(isDisabled('Friday, 1 January 2027')).toBe(false);
+    expect(isDisabled('Saturday, 2 January 2027')).toBe(true);
+    fireEvent.press(button('Saturday, 2 January 2027'));
+    press('OK');
+    expect(onDone).toHaveBeenCalledWith(new Date(2025, 2, 10));
+  });
+
+  it('steps month by month across a year end', async () => {
+    await open(new Date(2025, 11, 20));
+    press('Next month');
+    expect(button(/, choose the year$/).props.accessibilityLabel).toBe('January 2026, choose the year');
+    press('Previous month');
+    press('Previous month');
+    expect(button(/, choose the year$/).props.accessibilityLabel).toBe('November 2025, choose the year');
+  });
+});

@@ -1,0 +1,345 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { format } from 'date-fns';
+import React, { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DatePickerDialog, DatePickerDialogProps } from './date_picker';
+import { facility } from './facility';
+
+export type { DatePickerDialog, DatePickerDialogProps, DatePickRequest } from './date_picker';
+
+const NAVY = '#061A3B';
+const RED = '#E41D36';
+const WEEKDAYS = [
+  ['S', 'Sunday'],
+  ['M', 'Monday'],
+  ['T', 'Tuesday'],
+  ['W', 'Wednesday'],
+  ['T', 'Thursday'],
+  ['F', 'Friday'],
+  ['S', 'Saturday'],
+] as const;
+
+type View3 = 'days' | 'years' | 'months';
+
+const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+const dayOf = (year: number, month: number, day: number) => {
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(year, month, day);
+  return d;
+};
+/** Months since year 0, so months compare as numbers. */
+const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();
+
+/**
+ * The browser build's date-picker dialog: a modal calendar limited to the request's days, with a
+ * year and month chooser, "Cancel" and "OK".
+ */
+export function CalendarDialog({ request, onDone }: DatePickerDialogProps) {
+  const first = midnight(request.first);
+  const last = midnight(request.last);
+  const [selected, setSelected] = useState(() => midnight(request.initial));
+  const [shown, setShown] = useState(() => monthIndex(selected));
+  const [mode, setMode] = useState<View3>('days');
+  const year = Math.floor(shown / 12);
+  const month = shown % 12;
+  const selectable = (d: Date) => d.getTime() >= first.getTime() && d.getTime() <= last.getTime();
+  const today = midnight(new Date()).getTime();
+  const showMonth = (index: number) =>
+    setShown(Math.min(monthIndex(last), Math.max(monthIndex(first), index)));
+
+  const cells: (Date | undefined)[] = [];
+  const lead = dayOf(year, month, 1).getDay();
+  const length = dayOf(year, month + 1, 0).getDate();
+  for (let i = 0; i < lead; i++) cells.push(undefined);
+  for (let d = 1; d <= length; d++) cells.push(dayOf(year, month, d));
+  while (cells.length % 7 !== 0) cells.push(undefined);
+  const weeks: (Date | undefined)[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+
+  const years: number[] = [];
+  for (let y = first.getFullYear(); y <= last.getFullYear(); y++) years.push(y);
+
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => onDone(undefined)}
+      aria-label="Choose a start date"
+    >
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => onDone(undefined)}
+          accessibilityLabel="Close the calendar"
+          focusable={false}
+          importantForAccessibility="no"
+          aria-hidden
+        />
+        <View style={styles.card}>
+          <View style={styles.header}>
+            <Text style={styles.overline}>SELECT DATE</Text>
+            <Text style={styles.headline} accessibilityLiveRegion="polite">
+              {format(selected, 'EEE, MMM d, yyyy')}
+            </Text>
+          </View>
+          <View style={styles.navigation}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${format(dayOf(year, month, 1), 'MMMM yyyy')}, choose the year`}
+              accessibilityState={{ expanded: mode !== 'days' }}
+              onPress={() => setMode(mode === 'days' ? 'years' : 'days')}
+              style={styles.monthButton}
+            >
+              <Text style={styles.monthText}>{format(dayOf(year, month, 1), 'MMMM yyyy')}</Text>
+              <MaterialIcons
+                name={mode === 'days' ? 'arrow-drop-down' : 'arrow-drop-up'}
+                size={24}
+                color={NAVY}
+              />
+            </Pressable>
+            {mode === 'days' ? (
+              <View style={styles.arrows}>
+                <IconButton
+                  icon="chevron-left"
+                  label="Previous month"
+                  disabled={shown <= monthIndex(first)}
+                  onPress={() => showMonth(shown - 1)}
+                />
+                <IconButton
+                  icon="chevron-right"
+                  label="Next month"
+                  disabled={shown >= monthIndex(last)}
+                  onPress={() => showMonth(shown + 1)}
+                />
+              </View>
+            ) : null}
+          </View>
+          {mode === 'days' ? (
+            <View style={styles.body}>
+              <View style={styles.week}>
+                {WEEKDAYS.map(([letter, name]) => (
+                  <Text key={name} style={[styles.cell, styles.weekday]} aria-label={name}>
+                    {letter}
+                  </Text>
+                ))}
+              </View>
+              {weeks.map((week, w) => (
+                <View key={w} style={styles.week}>
+                  {week.map((day, i) => {
+                    if (!day) return <View key={i} style={styles.cell} />;
+                    const enabled = selectable(day);
+                    const isSelected = day.getTime() === selected.getTime();
+                    return (
+                      <Pressable
+                        key={i}
+                        accessibilityRole="button"
+                        accessibilityLabel={format(day, 'EEEE, d MMMM yyyy')}
+                        accessibilityState={{ disabled: !enabled, selected: isSelected }}
+                        disabled={!enabled}
+                        onPress={() => setSelected(day)}
+                        style={[
+                          styles.cell,
+                          styles.day,
+                          day.getTime() === today && styles.today,
+                          isSelected && styles.selected,
+                        ]}
+                      >
+                        <Text
+                          style={[
+                            styles.dayText,
+                            !enabled && styles.disabledText,
+                            isSelected && styles.selectedText,
+                          ]}
+                        >
+                          {day.getDate()}
+                        </Text>
+                      </Pressable>
+                    );
+                  })}
+                </View>
+              ))}
+            </View>
+          ) : (
+            <View style={[styles.body, styles.choices]}>
+              {mode === 'years'
+                ? years.map((y) => (
+                    <Choice
+                      key={y}
+                      label={String(y)}
+                      selected={y === year}
+                      onPress={() => {
+                        showMonth(y * 12 + month);
+                        setMode('months');
+                      }}
+                    />
+                  ))
+                : Array.from({ length: 12 }, (_, m) => {
+                    const index = year * 12 + m;
+                    return (
+                      <Choice
+                        key={m}
+                        label={format(dayOf(year, m, 1), 'MMM')}
+                        accessibilityLabel={format(dayOf(year, m, 1), 'MMMM yyyy')}
+                        selected={m === month}
+                        disabled={index < monthIndex(first) || index > monthIndex(last)}
+                        onPress={() => {
+                          showMonth(index);
+                          setMode('days');
+                        }}
+                      />
+                    );
+                  })}
+            </View>
+          )}
+          <View style={styles.actions}>
+            <TextButton label="Cancel" onPress={() => onDone(undefined)} />
+            <TextButton label="OK" onPress={() => onDone(selected)} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function IconButton({
+  icon,
+  label,
+  disabled,
+  onPress,
+}: {
+  icon: 'chevron-left' | 'chevron-right';
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.iconButton}
+    >
+      <MaterialIcons name={icon} size={26} color={disabled ? '#BDBDBD' : NAVY} />
+    </Pressable>
+  );
+}
+
+function Choice({
+  label,
+  accessibilityLabel,
+  selected,
+  disabled = false,
+  onPress,
+}: {
+  label: string;
+  accessibilityLabel?: string;
+  selected: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ selected, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.choice, selected && styles.selected]}
+    >
+      <Text style={[styles.dayText, disabled && styles.disabledText, selected && styles.selectedText]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.textButton}>
+      <Text style={styles.textButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export const datePicker = facility<DatePickerDialog>(() => CalendarDialog);
+
+const CELL = 40;
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    overflow: 'hidden',
+    width: CELL * 7 + 32,
+    maxWidth: '100%',
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 8 },
+  },
+  header: { backgroundColor: NAVY, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 18 },
+  overline: { color: '#C5CAE9', fontSize: 12, letterSpacing: 1.5, fontFamily: 'Lato_700Bold' },
+  headline: { color: '#FFFFFF', fontSize: 26, marginTop: 8, fontFamily: 'Lato_400Regular' },
+  navigation: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingTop: 8,
+  },
+  monthButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    minHeight: 44,
+    borderRadius: 8,
+  },
+  monthText: { color: NAVY, fontSize: 16, fontFamily: 'Lato_700Bold' },
+  arrows: { flexDirection: 'row' },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  body: { paddingHorizontal: 16, minHeight: CELL * 7 },
+  week: { flexDirection: 'row' },
+  cell: { width: CELL, height: CELL, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
+  weekday: { color: '#616161', fontSize: 13, lineHeight: CELL, fontFamily: 'Lato_700Bold' },
+  day: { borderRadius: CELL / 2 },
+  today: { borderWidth: 1, borderColor: RED },
+  selected: { backgroundColor: RED },
+  dayText: { color: '#212121', fontSize: 15, fontFamily: 'Lato_400Regular' },
+  selectedText: { color: '#FFFFFF', fontFamily: 'Lato_700Bold' },
+  disabledText: { color: '#BDBDBD' },
+  choices: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignContent: 'flex-start',
+    paddingTop: 12,
+  },
+  choice: {
+    width: '30%',
+    height: 44,
+    marginBottom: 12,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, gap: 4 },
+  textButton: {
+    minWidth: 64,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+  },
+  textButtonText: { color: NAVY, fontSize: 15, fontFamily: 'Lato_700Bold', letterSpacing: 0.5 },
+});

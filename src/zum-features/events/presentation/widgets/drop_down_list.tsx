@@ -1,0 +1,134 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { textStyle, ZumColors } from '../../../../theme';
+import { FIELD_GREY, FIELD_TEXT_GREY } from './form_colors';
+
+interface DropDownListProps {
+  /** What the list chooses ("Event Type"); names the control for assistive technology. */
+  label: string;
+  /** The face when nothing is chosen. */
+  placeholder: string;
+  items: readonly string[];
+  /** The chosen name, shown on the closed face. */
+  value: string | undefined;
+  onChoose: (name: string) => void;
+  testID?: string;
+}
+
+/**
+ * A drop-down list: the closed face shows the choice (or the placeholder); pressing it opens the
+ * names as a modal list. The list itself marks no item as selected.
+ */
+export function DropDownList({ label, placeholder, items, value, onChoose, testID }: DropDownListProps) {
+  const [open, setOpen] = useState(false);
+  const { height, width } = useWindowDimensions();
+  const face = value ?? placeholder;
+  return (
+    <>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${face}`}
+        accessibilityHint="Opens the list"
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [styles.face, pressed && styles.pressed]}
+      >
+        <Text
+          style={[textStyle('bodyLarge', { fontSize: 18, color: FIELD_TEXT_GREY }), styles.faceText]}
+          numberOfLines={1}
+        >
+          {face}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={28} color={FIELD_TEXT_GREY} />
+      </Pressable>
+      {open ? (
+        <Modal
+          transparent
+          animationType="fade"
+          visible
+          onRequestClose={() => setOpen(false)}
+          aria-label={label}
+        >
+          <View style={styles.backdrop}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => setOpen(false)}
+              focusable={false}
+              importantForAccessibility="no"
+              aria-hidden
+            />
+            <View style={[styles.sheet, { maxHeight: height * 0.8, width: Math.min(width - 32, 440) }]}>
+              <Text
+                style={[textStyle('displaySmall', { fontSize: 18, color: ZumColors.white }), styles.title]}
+                role="heading"
+              >
+                {label}
+              </Text>
+              <ScrollView style={styles.list} role="menu" aria-label={label}>
+                {items.map((name) => (
+                  <Pressable
+                    key={name}
+                    role="menuitem"
+                    accessibilityLabel={name}
+                    onPress={() => {
+                      setOpen(false);
+                      onChoose(name);
+                    }}
+                    style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+                      styles.item,
+                      (pressed || hovered) && styles.itemActive,
+                    ]}
+                  >
+                    <Text style={textStyle('bodyLarge', { fontSize: 16, color: '#212121' })}>{name}</Text>
+                  </Pressable>
+                ))}
+              </ScrollView>
+              <View style={styles.footer}>
+                <Pressable accessibilityRole="button" onPress={() => setOpen(false)} style={styles.cancel}>
+                  <Text style={textStyle('labelLarge', { color: ZumColors.navy })}>Cancel</Text>
+                </Pressable>
+              </View>
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingLeft: 16,
+    paddingRight: 8,
+    backgroundColor: FIELD_GREY,
+    borderRadius: 6,
+  },
+  pressed: { opacity: 0.75 },
+  faceText: { flex: 1 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  sheet: { backgroundColor: ZumColors.white, borderRadius: 14, overflow: 'hidden' },
+  title: { backgroundColor: ZumColors.navy, paddingHorizontal: 20, paddingVertical: 16 },
+  list: { flexGrow: 0 },
+  item: {
+    minHeight: 48,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  itemActive: { backgroundColor: '#ECEFF1' },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    padding: 8,
+    borderTopWidth: 1,
+    borderTopColor: '#E0E0E0',
+  },
+  cancel: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
+});

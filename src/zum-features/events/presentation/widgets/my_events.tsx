@@ -1,0 +1,250 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo, useCallback, useEffect, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { launchLink, pressToLaunch } from '../../../../core/presentation/launch_link';
+import { isWide } from '../../../../core/presentation/use_is_wide';
+import { REGISTRATION_SITE_URL } from '../../../../deployment_settings';
+import { textStyle } from '../../../../theme';
+import type { Events, EventsEntity } from '../../domain/entities/events_entity';
+import { cellDateText } from './event_dates';
+import { FIELD_GREY } from './form_colors';
+import type { TableScrollPosition } from './table_scroll_position';
+
+export const SCROLL_STEP = 200;
+export const ROW_HEIGHT = 110;
+export const MAX_DIVISIONS = 6;
+
+const ARROW_BLUE = '#1E88E5';
+const TABLE_BACKGROUND = '#ECEFF1';
+const RULE = '#CFD8DC';
+
+/** Column titles and widths; the widths grow alike when the screen is wider than the table. */
+const COLUMNS = [
+  ['Start Date', 124],
+  ['End Date', 124],
+  ['City', 160],
+  ['Divisions', 270],
+  ['Type', 172],
+  ['', 150],
+] as const;
+const TABLE_WIDTH = COLUMNS.reduce((sum, [, width]) => sum + width, 0);
+
+/** Opens the member-registration site's root; fails with "Could not launch …" when it cannot. */
+export const registerURL = (): Promise<void> => launchLink(REGISTRATION_SITE_URL);
+const onRegister = pressToLaunch(registerURL);
+
+interface MyEventsProps {
+  result: EventsEntity;
+  /** The table's horizontal scroll position, owned by the form. */
+  scroll: TableScrollPosition;
+  /** How far one arrow tap moves the table. */
+  step: number;
+}
+
+/** The result table: the heading with its arrows, then one row per event in reply order. */
+export const MyEvents = memo(function MyEvents({ result, scroll, step }: MyEventsProps) {
+  const { width } = useWindowDimensions();
+  const [viewport, setViewport] = useState(width);
+  const attach = useCallback((view: ScrollView | null) => scroll.attach(view), [scroll]);
+  const moveUp = () => scroll.animateBy(-step);
+  const moveDown = () => scroll.animateBy(step);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    scroll.setViewportWidth(measured);
+    setViewport(measured);
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    scroll.scrolled(event.nativeEvent.contentOffset.x);
+  return (
+    <View style={styles.box}>
+      <View style={styles.heading}>
+        <Arrow icon="arrow-back" label="Scroll the events table left" onPress={moveUp} />
+        <Text
+          role="heading"
+          style={[
+            textStyle('displaySmall', { fontSize: isWide(width) ? 30 : 20, color: '#000000' }),
+            styles.title,
+          ]}
+        >
+          Events
+        </Text>
+        <Arrow icon="arrow-forward" label="Scroll the events table right" onPress={moveDown} />
+      </View>
+      <View>
+        <ScrollView
+          horizontal
+          ref={attach}
+          onLayout={onLayout}
+          onContentSizeChange={(contentWidth) => scroll.setContentWidth(contentWidth)}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          showsHorizontalScrollIndicator={false}
+          style={styles.scroller}
+        >
+          <View
+            role="table"
+            aria-label="Events found"
+            testID="events-table"
+            style={[styles.table, { width: Math.max(viewport, TABLE_WIDTH) }]}
+          >
+            <View role="row" style={styles.headerRow}>
+              {COLUMNS.map(([title, basis], i) => (
+                <View
+                  key={i}
+                  // The last column has no title: its heading place is a plain, empty cell.
+                  role={title === '' ? 'cell' : 'columnheader'}
+                  style={[styles.cell, { flexBasis: basis }]}
+                >
+                  <Text style={textStyle('displaySmall', { fontSize: 15, color: '#000000' })}>{title}</Text>
+                </View>
+              ))}
+            </View>
+            {result.events.map((event, index) => (
+              <EventRow key={index} event={event} />
+            ))}
+          </View>
+        </ScrollView>
+        <ScrollBar scroll={scroll} />
+      </View>
+    </View>
+  );
+});
+
+function Arrow({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'arrow-back' | 'arrow-forward';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.arrow, pressed && styles.arrowPressed]}
+    >
+      <MaterialIcons name={icon} size={28} color={ARROW_BLUE} />
+    </Pressable>
+  );
+}
+
+const cellText = textStyle('bodyLarge', { fontSize: 13, color: '#212121' });
+
+/** One event; drawn once per record, and again only when handed another record. */
+const EventRow = memo(function EventRow({ event }: { event: Events }) {
+  const divisions =
+    event.divisions.length > MAX_DIVISIONS ? event.divisions.slice(0, MAX_DIVISIONS) : event.divisions;
+  return (
+    <View role="row" style={styles.row}>
+      <View role="cell" style={[styles.cell, { flexBasis: COLUMNS[0][1] }]}>
+        <Text style={cellText}>{cellDateText(event.startDate)}</Text>
+      </View>
+      <View role="cell" style={[styles.cell, { flexBasis: COLUMNS[1][1] }]}>
+        <Text style={cellText}>{cellDateText(event.endDate)}</Text>
+      </View>
+      <View role="cell" style={[styles.cell, { flexBasis: COLUMNS[2][1] }]}>
+        <Text style={cellText}>{event.city ?? ''}</Text>
+      </View>
+      <View role="cell" style={[styles.cell, { flexBasis: COLUMNS[3][1] }]}>
+        {divisions.map((division, i) => (
+          <Text key={i} style={cellText} numberOfLines={1}>
+            {division ?? ''}
+          </Text>
+        ))}
+      </View>
+      <View role="cell" style={[styles.cell, { flexBasis: COLUMNS[4][1] }]}>
+        <View style={styles.typeBox}>
+          <Text style={cellText}>{event.eventType ?? ''}</Text>
+        </View>
+      </View>
+      <View role="cell" style={[styles.cell, { flexBasis: COLUMNS[5][1] }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityHint="Opens the registration site"
+          onPress={onRegister}
+          style={({ pressed }) => [styles.register, pressed && styles.registerPressed]}
+        >
+          <Text style={textStyle('labelLarge', { fontSize: 14, color: '#212121' })}>register</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+/** A 5-thick bar under the table showing which part of it is in view; moves without re-rendering. */
+function ScrollBar({ scroll }: { scroll: TableScrollPosition }) {
+  const [metrics, setMetrics] = useState({ viewport: 0, content: 0 });
+  const [left] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const update = () => {
+      const { viewportWidth: viewport, contentWidth: content } = scroll;
+      setMetrics((old) =>
+        old.viewport === viewport && old.content === content ? old : { viewport, content },
+      );
+      const thumb = content > 0 ? (viewport * viewport) / content : 0;
+      left.setValue(scroll.maxOffset > 0 ? (scroll.offset / scroll.maxOffset) * (viewport - thumb) : 0);
+    };
+    update();
+    return scroll.subscribe(update);
+  }, [scroll, left]);
+  if (metrics.content <= metrics.viewport || metrics.content === 0) return null;
+  const thumb = (metrics.viewport * metrics.viewport) / metrics.content;
+  return (
+    <View style={styles.track} importantForAccessibility="no-hide-descendants" aria-hidden>
+      <Animated.View style={[styles.thumb, { width: thumb, transform: [{ translateX: left }] }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', paddingTop: 50, paddingBottom: 50 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
+  title: { textAlign: 'center', marginHorizontal: 16 },
+  arrow: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  arrowPressed: { backgroundColor: 'rgba(30,136,229,0.12)' },
+  scroller: { backgroundColor: TABLE_BACKGROUND },
+  table: { backgroundColor: TABLE_BACKGROUND },
+  headerRow: { flexDirection: 'row', height: 56, borderBottomWidth: 1, borderBottomColor: '#B0BEC5' },
+  row: { flexDirection: 'row', height: ROW_HEIGHT, borderBottomWidth: 1, borderBottomColor: RULE },
+  cell: {
+    flexGrow: 1,
+    flexShrink: 0,
+    minWidth: 0,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    overflow: 'hidden',
+  },
+  typeBox: { width: 140 },
+  register: {
+    backgroundColor: FIELD_GREY,
+    paddingHorizontal: 18,
+    minHeight: 40,
+    justifyContent: 'center',
+    borderRadius: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  registerPressed: { backgroundColor: '#E0E0E0' },
+  track: { height: 5, backgroundColor: TABLE_BACKGROUND },
+  thumb: { height: 5, borderRadius: 2.5, backgroundColor: 'rgba(0,0,0,0.4)' },
+});
