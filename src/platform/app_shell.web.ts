@@ -2,4 +2,6 @@
 export function applyAppShell(shell: { title: string; language: string }): void {
   document.title = shell.title;
   document.documentElement.lang = shell.language;
+  // A sideways swipe between tabs must not also become the browser's "back".
+  for (const element of [document.documentElement, document.body]) element.style.overscrollBehaviorX = 'none';
 }

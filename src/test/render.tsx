@@ -1,5 +1,6 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Config, ConfigWrapper } from '../config';
 import { BlocProvider } from '../core/bloc/bloc_react';
@@ -13,6 +14,11 @@ export const testConfig = Config.fromJson({
   iOSGUID: '00000000-0000-4000-8000-00000000000a',
   androidGUID: '00000000-0000-4000-8000-00000000000b',
 });
+
+const TEST_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 interface ScreenOptions extends RenderOptions {
   /** Fills a fresh registry with the test's fakes before the screen is built. */
@@ -36,5 +42,10 @@ export function renderScreen(
     ),
     ui,
   );
-  return render(<ConfigWrapper config={testConfig}>{tree}</ConfigWrapper>, options);
+  return render(
+    <SafeAreaProvider initialMetrics={TEST_METRICS}>
+      <ConfigWrapper config={testConfig}>{tree}</ConfigWrapper>
+    </SafeAreaProvider>,
+    options,
+  );
 }

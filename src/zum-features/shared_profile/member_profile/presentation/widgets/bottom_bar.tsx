@@ -1,0 +1,51 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { launchLink, pressToLaunch } from '../../../../../core/presentation/launch_link';
+import { LinkText } from '../../../../../core/presentation/link_text';
+import { MAIN_SITE_URL } from '../../../../../deployment_settings';
+import { textStyle, ZumColors } from '../../../../../theme';
+
+/** The host name of a web address, e.g. "www.example.org". */
+export const domainOf = (url: string): string => /^[a-z][a-z0-9+.-]*:\/\/([^/:?#]+)/i.exec(url)?.[1] ?? url;
+
+/** Opens the association's main web site; fails with "Could not launch <address>" when it cannot. */
+export const launchMainURL = (): Promise<void> => launchLink(MAIN_SITE_URL);
+
+/** The bottom bar: a rule, "Go to <domain>" (long press opens the main site), a rule. */
+export function BottomBar() {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.outer} />
+      <Rule />
+      <View style={styles.inner} />
+      <LinkText
+        style={textStyle('bodyMedium', { fontSize: 15, color: ZumColors.white })}
+        onLongPress={pressToLaunch(launchMainURL)}
+        testID="main-site-link"
+      >
+        {`Go to ${domainOf(MAIN_SITE_URL)}`}
+      </LinkText>
+      <View style={styles.inner} />
+      <Rule />
+      <View style={styles.outer} />
+    </View>
+  );
+}
+
+function Rule() {
+  return (
+    <View style={styles.ruleStrip}>
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: ZumColors.navy, paddingVertical: 8 },
+  // The outer 90 gives way first on a narrow screen, so the rules stay visible.
+  outer: { flexBasis: 90, flexShrink: 1, flexGrow: 0 },
+  inner: { width: 10 },
+  ruleStrip: { flexGrow: 1, flexShrink: 0, flexBasis: 24, height: 25, justifyContent: 'center' },
+  rule: { height: 1, backgroundColor: ZumColors.white },
+});

@@ -1,0 +1,101 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
+
+import { textStyle, ZumColors } from '../../../../../theme';
+import { ContactUs } from '../../../../contact_us/presentation/pages/contact_us_page';
+import { EventsTab } from '../../../../events/presentation/pages/events_tab';
+import { Rewards } from '../../../../membership_benefits/presentation/pages/rewards_page';
+import type { MemberProfileEntity } from '../../domain/entities/member_profile_entity';
+import { BottomBar } from './bottom_bar';
+import { headerLayout, MembershipCard } from './membership_card';
+import { ProfileTab } from './profile_tab';
+
+type TabRoute = { key: 'profile' | 'rewards' | 'events' | 'contact'; title: string };
+
+const ROUTES: TabRoute[] = [
+  { key: 'profile', title: 'Profile' },
+  { key: 'rewards', title: 'Rewards' },
+  { key: 'events', title: 'Events' },
+  { key: 'contact', title: 'Contact' },
+];
+
+const ICONS: Record<TabRoute['key'], React.ComponentProps<typeof MaterialIcons>['name']> = {
+  profile: 'person',
+  rewards: 'card-giftcard',
+  events: 'event',
+  contact: 'email',
+};
+
+/** The signed-in member's view: the card with the tab bar, the selected tab, and the bottom bar. */
+export function Profile({ entity }: { entity: MemberProfileEntity }) {
+  const { width, height } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const { headerHeight } = headerLayout(width);
+
+  const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) => (
+    <View style={[styles.header, { height: headerHeight }]} testID="profile-header">
+      <MembershipCard entity={entity} />
+      <TabBar
+        {...props}
+        scrollEnabled
+        style={styles.tabBar}
+        tabStyle={styles.tab}
+        indicatorStyle={styles.indicator}
+        activeColor={ZumColors.white}
+        inactiveColor="rgba(255, 255, 255, 0.7)"
+        testID="profile-tabs"
+      />
+    </View>
+  );
+
+  const renderScene = ({ route }: { route: TabRoute }) => {
+    switch (route.key) {
+      case 'profile':
+        return <ProfileTab entity={entity} />;
+      case 'rewards':
+        return <Rewards />;
+      case 'events':
+        return <EventsTab />;
+      case 'contact':
+        return <ContactUs />;
+    }
+  };
+
+  return (
+    // Fixed height: the view does not shrink when the on-screen keyboard opens.
+    <View style={[styles.profile, { height: height * 0.9 }]} testID="profile">
+      <TabView<TabRoute>
+        navigationState={{ index, routes: ROUTES }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        initialLayout={{ width }}
+        // Each tab is built when first shown, so its own request starts then.
+        lazy
+        swipeEnabled
+        commonOptions={{
+          labelStyle: styles.label,
+          sceneStyle: styles.scene,
+          icon: ({ route, color }) => <MaterialIcons name={ICONS[route.key]} size={24} color={color} />,
+        }}
+        options={Object.fromEntries(ROUTES.map((r) => [r.key, { accessibilityLabel: `${r.title} tab` }]))}
+        style={styles.tabs}
+      />
+      <BottomBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  profile: { width: '100%' },
+  header: { backgroundColor: ZumColors.navy, justifyContent: 'flex-end', overflow: 'hidden' },
+  tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  tab: { width: 'auto', paddingHorizontal: 16 },
+  indicator: { backgroundColor: ZumColors.red, height: 3 },
+  label: { ...textStyle('bodyMedium', { fontSize: 14 }), textTransform: 'none' },
+  tabs: { flex: 1 },
+  // The tabs' pages sit on a light page colour, like the tables' pale boxes.
+  scene: { backgroundColor: '#FAFAFA' },
+});

@@ -1,0 +1,50 @@
+import React, { useEffect, useRef } from 'react';
+import { ImageBackground, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { useBloc } from '../../../../../core/bloc/bloc_react';
+import { BackgroundBox } from '../../../../../core/presentation/background_box';
+import { backgroundPicture, textStyle, ZumColors } from '../../../../../theme';
+import { SharedBloc } from '../bloc/shared_bloc';
+import { GetMemberProfileIdInfo } from '../bloc/shared_event';
+
+/** The profile's loading view: the background picture over the full screen height, with a spinner. */
+export function LoadingWidget() {
+  const { height } = useWindowDimensions();
+  return <BackgroundBox style={[styles.wide, { height }]} testID="profile-loading" />;
+}
+
+/** A message over the background picture, in a box two thirds of the screen height. */
+export function Message({ message }: { message: string }) {
+  const { height } = useWindowDimensions();
+  return (
+    <ImageBackground
+      source={backgroundPicture}
+      resizeMode="cover"
+      style={[styles.wide, styles.message, { height: (height * 2) / 3 }]}
+      accessibilityRole="alert"
+      testID="profile-message"
+    >
+      <Text style={[textStyle('bodyLarge', { fontSize: 25, color: ZumColors.white }), styles.centred]}>
+        {message}
+      </Text>
+    </ImageBackground>
+  );
+}
+
+/** Sends the profile request once, when first shown; meanwhile shows the loading view. */
+export function SharedControls({ baseUrl }: { baseUrl: string }) {
+  const bloc = useBloc(SharedBloc);
+  const sent = useRef(false);
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    bloc.add(new GetMemberProfileIdInfo(baseUrl));
+  }, [bloc, baseUrl]);
+  return <LoadingWidget />;
+}
+
+const styles = StyleSheet.create({
+  wide: { width: '100%' },
+  message: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centred: { textAlign: 'center' },
+});
