@@ -26,12 +26,13 @@ export class DateTimeValue {
     if (!m) return undefined;
     const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
     const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
-    const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+    // Cut to milliseconds digit by digit: as a number, ".9999999999999999999" would round up to a whole second.
+    const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
     if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
     if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && minute + second + ms > 0))
       return undefined;
     const zone = m[8];
-    if (!zone) return DateTimeValue.local(year, month, day, hour, minute, second, ms);
+    if (!zone) return inRange(DateTimeValue.local(year, month, day, hour, minute, second, ms));
     let offsetMinutes = 0;
     if (zone !== 'Z' && zone !== 'z') {
       const digits = zone.slice(1).replace(':', '');
@@ -41,7 +42,7 @@ export class DateTimeValue {
     const instant = new Date(0);
     instant.setUTCFullYear(year, month - 1, day);
     instant.setUTCHours(hour, minute - offsetMinutes, second, ms);
-    return DateTimeValue.fromInstant(instant.getTime(), true);
+    return inRange(DateTimeValue.fromInstant(instant.getTime(), true));
   }
 
   /** A local date and time, as written (a 24:00 or overflowing field rolls over like a calendar). */
@@ -112,6 +113,9 @@ export class DateTimeValue {
     );
   }
 }
+
+// A year beyond what a JavaScript date holds (about 275,000 either side) names no moment.
+const inRange = (value: DateTimeValue) => (Number.isNaN(value.toDate().getTime()) ? undefined : value);
 
 function daysIn(year: number, month: number): number {
   const date = new Date(0);

@@ -11,6 +11,8 @@ describe('decodeBody', () => {
     ['no charset: JSON is UTF-8', utf8('Montréal'), 'application/json', 'Montréal'],
     ['no content type at all', utf8('é'), undefined, 'é'],
     ['an unknown charset', utf8('é'), 'application/json; charset=klingon', 'é'],
+    ['a charset named like an inherited member', utf8('é'), 'application/json; charset=constructor', 'é'],
+    ['a charset named "__proto__"', utf8('é'), 'application/json; charset=__proto__', 'é'],
     [
       'ISO-8859-1, one character per byte',
       bytes(0x4d, 0xe9, 0x80),

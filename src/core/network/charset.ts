@@ -98,7 +98,9 @@ export function charsetOf(contentType: string | undefined): string | undefined {
  * so a reply that names no charset, or one we do not know, is read as UTF-8.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
-  const decoder = DECODERS[charsetOf(contentType) ?? 'utf-8'] ?? utf8;
+  const name = charsetOf(contentType) ?? 'utf-8';
+  // Own entries only: a name such as "constructor" or "__proto__" must not find what every object inherits.
+  const decoder = Object.prototype.hasOwnProperty.call(DECODERS, name) ? DECODERS[name] : utf8;
   return decoder(bytes);
 }
 

@@ -1,0 +1,143 @@
+import * as fc from 'fast-check';
+
+import { anyText, attempt, fuzz } from '../../test/fuzz';
+import { isJsonObject, parseJsonObject } from '../json/json_fields';
+import { decodeBody } from './charset';
+
+type Family = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+
+const NAMES: Record<Family, string[]> = {
+  'utf-8': ['utf-8', 'UTF8'],
+  'iso-8859-1': ['ISO-8859-1', 'iso_8859-1:1987', 'latin1', 'l1', 'IBM819', 'csISOLatin1'],
+  'us-ascii': ['US-ASCII', 'ascii', 'iso646-us', 'ANSI_X3.4-1968', 'us', 'cp367'],
+};
+const KNOWN = new Set(
+  Object.values(NAMES)
+    .flat()
+    .map((name) => name.toLowerCase()),
+);
+
+// Names that no charset has, read as UTF-8: random tokens, and the names of what every object inherits.
+const unknownName = fc.oneof(
+  fc.stringMatching(/^[A-Za-z0-9_.:-]{1,16}$/).filter((name) => !KNOWN.has(name.toLowerCase())),
+  fc.constantFrom('constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf', 'prototype'),
+);
+
+/** A content type naming a charset, in the spellings a server may use, with the family it stands for. */
+const namedCharset: fc.Arbitrary<[string, Family]> = fc
+  .tuple(
+    fc.oneof(
+      fc
+        .constantFrom(...(Object.keys(NAMES) as Family[]))
+        .chain((family) => fc.constantFrom(...NAMES[family]).map((name): [string, Family] => [name, family])),
+      unknownName.map((name): [string, Family] => [name, 'utf-8']),
+    ),
+    fc.constantFrom('application/json', 'text/plain', 'application/json; boundary=x'),
+    fc.boolean(),
+    fc.constantFrom(';', '; ', ';\t'),
+  )
+  .map(([[name, family], media, quoted, gap]) => [
+    `${media}${gap}charset=${quoted ? `"${name}"` : name}`,
+    family,
+  ]);
+
+const contentType: fc.Arbitrary<[string | undefined, Family]> = fc.oneof(
+  namedCharset,
+  fc.constantFrom<[string | undefined, Family]>([undefined, 'utf-8'], ['application/json', 'utf-8']),
+);
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+/** Bytes near UTF-8: random ones, and encoded text with a byte changed, dropped or added, or a BOM. */
+const bytes: fc.Arbitrary<Uint8Array> = fc.oneof(
+  { withCrossShrink: true },
+  fc.uint8Array({ maxLength: 64 }),
+  fc
+    .tuple(
+      anyText,
+      fc.nat(),
+      fc.integer({ min: 0, max: 255 }),
+      fc.constantFrom('keep', 'set', 'drop', 'add', 'bom'),
+    )
+    .map(([text, at, byte, edit]) => {
+      const list = [...utf8(text)];
+      const i = at % (list.length + 1);
+      if (edit === 'set' && i < list.length) list[i] = byte;
+      if (edit === 'drop') list.splice(i, 1);
+      if (edit === 'add') list.splice(i, 0, byte);
+      if (edit === 'bom') list.unshift(0xef, 0xbb, 0xbf);
+      return Uint8Array.from(list);
+    }),
+  // Long enough to cross the decoder's chunk boundaries.
+  fc
+    .tuple(
+      fc.string({ unit: 'binary', minLength: 1, maxLength: 4 }),
+      fc.integer({ min: 0x4000, max: 0x12000 }),
+    )
+    .map(([piece, length]) => utf8(piece.repeat(Math.ceil(length / piece.length)))),
+);
+
+const oneCharPerByte = (body: Uint8Array) => Array.from(body, (byte) => String.fromCharCode(byte)).join('');
+
+describe('decodeBody on generated bodies and content types', () => {
+  it('reads each charset the content type names, and refuses malformed bytes with a decode error', () => {
+    fuzz(
+      fc.property(bytes, contentType, (body, [type, family]) => {
+        const outcome = attempt(() => decodeBody(body, type));
+        let expected: string | undefined;
+        if (family === 'iso-8859-1') expected = oneCharPerByte(body);
+        else if (family === 'us-ascii')
+          expected = body.every((b) => b < 0x80) ? oneCharPerByte(body) : undefined;
+        else {
+          try {
+            expected = new TextDecoder('utf-8', { fatal: true }).decode(body);
+          } catch {
+            expected = undefined;
+          }
+        }
+        expect({ type, text: 'decoded' in outcome ? outcome.decoded : undefined }).toEqual({
+          type,
+          text: expected,
+        });
+      }),
+    );
+  });
+
+  it('takes any content type at all', () => {
+    fuzz(
+      fc.property(bytes, fc.option(anyText, { nil: undefined }), (body, type) => {
+        const outcome = attempt(() => decodeBody(body, type));
+        if ('decoded' in outcome) expect(typeof outcome.decoded).toBe('string');
+      }),
+    );
+  });
+});
+
+describe('a reply body on its way to a JSON object', () => {
+  it('gives back any JSON object it carries, in UTF-8 or ISO-8859-1, and refuses any other JSON value', () => {
+    const value = fc.oneof(fc.jsonValue(), fc.jsonValue({ stringUnit: 'binary' }), fc.object());
+    fuzz(
+      fc.property(value, fc.boolean(), (sent, asLatin1) => {
+        const text = JSON.stringify(sent) ?? 'undefined';
+        const latin1 = asLatin1 && [...text].every((c) => c.charCodeAt(0) <= 0xff);
+        const body = latin1 ? Uint8Array.from(text, (c) => c.charCodeAt(0)) : utf8(text);
+        const type = latin1 ? 'application/json; charset=ISO-8859-1' : 'application/json; charset=utf-8';
+        const outcome = attempt(() => parseJsonObject(decodeBody(body, type)));
+        const expected: unknown = text === 'undefined' ? undefined : JSON.parse(text);
+        if (isJsonObject(expected)) expect(outcome).toEqual({ decoded: expected });
+        else expect('refused' in outcome).toBe(true);
+      }),
+    );
+  });
+
+  it('ends any body, whole, cut off or garbled, in an object or a decode error', () => {
+    const sent = fc.jsonValue().map((value) => utf8(JSON.stringify(value)));
+    const cut = fc.tuple(sent, fc.nat()).map(([body, at]) => body.subarray(0, at % (body.length + 1)));
+    fuzz(
+      fc.property(fc.oneof(sent, cut, bytes), contentType, (body, [type]) => {
+        const outcome = attempt(() => parseJsonObject(decodeBody(body, type)));
+        if ('decoded' in outcome) expect(isJsonObject(outcome.decoded)).toBe(true);
+      }),
+    );
+  });
+});
