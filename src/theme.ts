@@ -51,7 +51,10 @@ export const zumThemeData = Object.freeze({
 
 /** A role's style with only size and colour overridden, as screens do. */
 export function textStyle(name: TextRole, override: { fontSize?: number; color?: string } = {}): TextStyle {
-  return { ...zumThemeData.textTheme[name], ...override };
+  const style: TextStyle = { ...zumThemeData.textTheme[name] };
+  if (override.fontSize !== undefined) style.fontSize = override.fontSize;
+  if (override.color !== undefined) style.color = override.color;
+  return style;
 }
 
 /** A brand picture: its asset and its natural aspect ratio (width / height). */

@@ -4,6 +4,7 @@ import {
   ImageBackground,
   StyleSheet,
   View,
+  useWindowDimensions,
   Text,
   type StyleProp,
   type ViewStyle,
@@ -14,12 +15,14 @@ import { backgroundPicture, textStyle, ZumColors } from '../../theme';
 interface BackgroundBoxProps {
   /** A message shown in the centre; without one, a spinner. */
   message?: string;
+  /** The message's font size (body-large's own size by default). */
+  messageSize?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** The background picture scaled to cover its area, with a spinner or a message in the centre. */
-export function BackgroundBox({ message, style, testID }: BackgroundBoxProps) {
+export function BackgroundBox({ message, messageSize, style, testID }: BackgroundBoxProps) {
   return (
     <ImageBackground
       source={backgroundPicture}
@@ -36,14 +39,35 @@ export function BackgroundBox({ message, style, testID }: BackgroundBoxProps) {
         {message === undefined ? (
           <ActivityIndicator size="large" color={ZumColors.red} />
         ) : (
-          <Text style={[textStyle('bodyLarge', { color: ZumColors.white }), styles.message]}>{message}</Text>
+          <Text
+            style={[
+              textStyle('bodyLarge', { fontSize: messageSize, color: ZumColors.white }),
+              styles.message,
+            ]}
+          >
+            {message}
+          </Text>
         )}
       </View>
     </ImageBackground>
   );
 }
 
+/** A failure's message in white over the background picture, in a box two thirds of the screen tall. */
+export function MessageBox({ message, testID }: { message: string; testID?: string }) {
+  const { height } = useWindowDimensions();
+  return (
+    <BackgroundBox
+      message={message}
+      messageSize={25}
+      style={[styles.stretch, { height: (height * 2) / 3 }]}
+      testID={testID}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  stretch: { flex: 0, alignSelf: 'stretch' },
   box: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center', padding: 16 },
   content: { alignItems: 'center', justifyContent: 'center' },
   message: { textAlign: 'center' },

@@ -1,9 +1,8 @@
 import React, { useEffect, useRef } from 'react';
-import { ImageBackground, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useBloc } from '../../../../../core/bloc/bloc_react';
-import { BackgroundBox } from '../../../../../core/presentation/background_box';
-import { backgroundPicture, textStyle, ZumColors } from '../../../../../theme';
+import { BackgroundBox, MessageBox } from '../../../../../core/presentation/background_box';
 import { SharedBloc } from '../bloc/shared_bloc';
 import { GetMemberProfileIdInfo } from '../bloc/shared_event';
 
@@ -15,20 +14,7 @@ export function LoadingWidget() {
 
 /** A message over the background picture, in a box two thirds of the screen height. */
 export function Message({ message }: { message: string }) {
-  const { height } = useWindowDimensions();
-  return (
-    <ImageBackground
-      source={backgroundPicture}
-      resizeMode="cover"
-      style={[styles.wide, styles.message, { height: (height * 2) / 3 }]}
-      accessibilityRole="alert"
-      testID="profile-message"
-    >
-      <Text style={[textStyle('bodyLarge', { fontSize: 25, color: ZumColors.white }), styles.centred]}>
-        {message}
-      </Text>
-    </ImageBackground>
-  );
+  return <MessageBox message={message} testID="profile-message" />;
 }
 
 /** Sends the profile request once, when first shown; meanwhile shows the loading view. */
@@ -45,6 +31,4 @@ export function SharedControls({ baseUrl }: { baseUrl: string }) {
 
 const styles = StyleSheet.create({
   wide: { width: '100%' },
-  message: { alignItems: 'center', justifyContent: 'center', padding: 16 },
-  centred: { textAlign: 'center' },
 });
