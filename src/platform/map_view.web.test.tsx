@@ -96,4 +96,22 @@ describe('MapView in the browser', () => {
     expect(screen.queryByText(marker.description)).toBeNull();
     expect(pin).toBeCollapsed();
   });
+
+  it('takes the keyboard only on controls with a role and a name', () => {
+    render(<MapView initialCamera={camera} marker={marker} />);
+    fireEvent.press(screen.getByRole('button', { name: `Marker: ${marker.title}` }));
+    type Rendered = {
+      type: unknown;
+      props: Record<string, unknown>;
+      findAll(predicate: (node: Rendered) => boolean): Rendered[];
+    };
+    // A keyboard stop: a host view that takes the focus and is not taken out of the tab order.
+    const stops = (screen.root as unknown as Rendered).findAll(
+      (node) => typeof node.type === 'string' && node.props.focusable === true && node.props.tabIndex !== -1,
+    );
+    expect(stops.map((node) => [node.props.accessibilityRole, node.props.accessibilityLabel])).toEqual([
+      ['button', `Marker: ${marker.title}`],
+      ['button', 'Close'],
+    ]);
+  });
 });

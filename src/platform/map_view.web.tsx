@@ -62,6 +62,8 @@ export function MapView({
         style={StyleSheet.absoluteFill}
         onPress={() => setOpen(false)}
         accessible={false}
+        // A tap on the map is a pointer's shortcut for "Close": no keyboard stop of its own.
+        tabIndex={-1}
         importantForAccessibility="no"
       >
         <View style={[styles.streets, { transform: [{ rotate: `${-initialCamera.bearing}deg` }] }]}>

@@ -67,7 +67,8 @@ export function MessageBox({ message, testID }: { message: string; testID?: stri
 }
 
 const styles = StyleSheet.create({
-  stretch: { flex: 0, alignSelf: 'stretch' },
+  // Longhands, as a browser reads "flex: 0" as a zero basis, which overrides the height.
+  stretch: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignSelf: 'stretch' },
   box: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center', padding: 16 },
   content: { alignItems: 'center', justifyContent: 'center' },
   message: { textAlign: 'center' },

@@ -128,6 +128,22 @@ describe('Shared', () => {
     expect(screen.getByTestId('contact-page')).toBeTruthy();
   });
 
+  it('makes the pages out of view inert, so that the keyboard reaches only the shown tab', async () => {
+    await renderShared();
+    fireEvent.press(screen.getByRole('tab', { name: 'Rewards tab' }));
+    await settle();
+    // Whether the page holding an element is inert: the nearest enclosing element that says.
+    const inertOf = (testID: string) => {
+      let node = screen.getByTestId(testID, { includeHiddenElements: true }).parent;
+      while (node && node.props.inert === undefined) node = node.parent;
+      return node?.props.inert;
+    };
+    expect([inertOf('log-out'), inertOf('rewards-page')]).toEqual([true, false]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile tab' }));
+    await settle();
+    expect([inertOf('log-out'), inertOf('rewards-page')]).toEqual([false, true]);
+  });
+
   it('signs the member out when the service says the token has expired', async () => {
     await renderShared(() => reply(401, { Message: 'expired' }));
     expect(screen.getByText('Token Expired')).toBeTruthy();

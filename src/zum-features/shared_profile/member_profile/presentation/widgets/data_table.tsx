@@ -154,7 +154,8 @@ export function DataTable({
         ))}
       </View>
       {scrollable ? (
-        <ScrollView horizontal accessibilityLabel={`${label}, scrolls sideways`}>
+        // A keyboard stop of its own, so that the table can be scrolled without a pointer.
+        <ScrollView horizontal focusable role="region" accessibilityLabel={`${label}, scrolls sideways`}>
           {table}
         </ScrollView>
       ) : (

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type ViewProps } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
 import { textStyle, ZumColors } from '../../../../../theme';
@@ -50,7 +50,7 @@ export function Profile({ entity }: { entity: MemberProfileEntity }) {
     </View>
   );
 
-  const renderScene = ({ route }: { route: TabRoute }) => {
+  const sceneOf = (route: TabRoute) => {
     switch (route.key) {
       case 'profile':
         return <ProfileTab entity={entity} />;
@@ -62,6 +62,9 @@ export function Profile({ entity }: { entity: MemberProfileEntity }) {
         return <ContactUs />;
     }
   };
+  const renderScene = ({ route }: { route: TabRoute }) => (
+    <TabPage shown={ROUTES[index].key === route.key}>{sceneOf(route)}</TabPage>
+  );
 
   return (
     // Fixed height: the view does not shrink when the on-screen keyboard opens.
@@ -88,7 +91,22 @@ export function Profile({ entity }: { entity: MemberProfileEntity }) {
   );
 }
 
+/**
+ * A tab's page. Out of view it is hidden from assistive technology by the tab view, and made inert
+ * here, so that the keyboard cannot reach its controls either.
+ */
+export function TabPage({ shown, children }: { shown: boolean; children: React.ReactNode }) {
+  // `inert` is a web attribute the view types do not list; phones ignore it.
+  const inert = { inert: !shown } as ViewProps;
+  return (
+    <View style={styles.page} {...inert}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   profile: { width: '100%' },
   header: { backgroundColor: ZumColors.navy, justifyContent: 'flex-end', overflow: 'hidden' },
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },

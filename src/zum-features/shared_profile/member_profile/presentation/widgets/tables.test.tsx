@@ -152,6 +152,15 @@ describe('the profile tables', () => {
       }
     },
   );
+
+  it('let the keyboard reach a table that scrolls sideways', async () => {
+    await setWidth(600);
+    renderAll();
+    for (const label of ['My teams', 'My leagues', 'My team events']) {
+      const area = screen.getByLabelText(`${label}, scrolls sideways`);
+      expect([area.props.role, area.props.focusable]).toEqual(['region', true]);
+    }
+  });
 });
 
 describe('fitColumnWidths', () => {

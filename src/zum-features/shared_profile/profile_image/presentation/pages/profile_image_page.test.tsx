@@ -76,13 +76,16 @@ function show(options: { bloc?: () => ProfilepictureBloc; signOut?: jest.Mock } 
 }
 
 const pictureUri = () => screen.getByTestId('profile-picture').props.source.uri;
-const openDialog = () => fireEvent.press(screen.getByRole('button', { name: 'Profile picture' }));
+const PICTURE_BUTTON = /profile picture$/i;
+const openDialog = () => fireEvent.press(screen.getByRole('button', { name: PICTURE_BUTTON }));
 
 describe('ProfileImage', () => {
   it('fetches the record once, without a picture, and shows the default picture with the invitation', async () => {
     show();
     expect(await screen.findByText('Add Profile Image')).toBeTruthy();
     expect(screen.getByLabelText('Default profile picture')).toBeTruthy();
+    // The name read out for the picture carries the invitation the member sees on it.
+    expect(screen.getByRole('button', { name: 'Add Profile Image, profile picture' })).toBeTruthy();
     expect(fetchStub.requests).toHaveLength(1);
     expect(hasFile(fetchStub.requests[0])).toBe(false);
   });
@@ -94,6 +97,7 @@ describe('ProfileImage', () => {
     await screen.findByTestId('profile-picture');
     expect(pictureUri()).toBe(OLD_URL);
     expect(screen.queryByText('Add Profile Image')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Profile picture' })).toBeTruthy();
     // Fitted inside the 100 × 100 frame with its proportions kept.
     const { width, height } = StyleSheet.flatten(screen.getByTestId('profile-picture').props.style);
     expect([width, height]).toEqual([100, 75]);
@@ -110,7 +114,7 @@ describe('ProfileImage', () => {
     const signOut = jest.fn();
     show({ signOut });
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Profile picture' })).toBeNull();
+    expect(screen.queryByRole('button', { name: PICTURE_BUTTON })).toBeNull();
     expect(signOut).not.toHaveBeenCalled();
     expect(fetchStub.requests).toHaveLength(online ? 1 : 0);
   });

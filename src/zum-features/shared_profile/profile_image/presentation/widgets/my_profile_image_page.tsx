@@ -53,12 +53,15 @@ export function MyProfileImagePage({ profileImageEntity }: { profileImageEntity:
   if (failed) return <PictureMessage message={UNEXPECTED_FAILURE} />;
 
   const imageURL = profileImageEntity.imageURL;
+  // The invitation is the visible text: the name read out must carry it (label in name).
+  let label = 'Profile picture';
   let picture: React.ReactElement;
   if (picked) {
     picture = <FittedPicture source={{ uri: pictureFiles.get().displayUri(picked) }} />;
   } else if (imageURL !== undefined) {
     picture = <FittedPicture source={{ uri: imageURL }} />;
   } else {
+    label = `${ADD_PROFILE_IMAGE}, profile picture`;
     picture = (
       <View style={styles.clip}>
         <Image
@@ -78,7 +81,7 @@ export function MyProfileImagePage({ profileImageEntity }: { profileImageEntity:
       <Pressable
         style={styles.frame}
         accessibilityRole="button"
-        accessibilityLabel="Profile picture"
+        accessibilityLabel={label}
         accessibilityHint="Take or choose a new profile picture"
         onPress={() => page.handler.showDialog()}
       >
