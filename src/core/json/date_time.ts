@@ -22,16 +22,59 @@ export class DateTimeValue {
 
   /** Parses an ISO-8601 date or date-and-time text; undefined when it is not one. */
   static parse(text: string): DateTimeValue | undefined {
+    return DateTimeValue.parseCommonLayout(text) ?? DateTimeValue.parseAny(text);
+  }
+
+  /**
+   * The layouts replies use ("2024-06-01", "2024-06-01T09:30:00" with ".000" and "Z" or not) read
+   * without a regular expression: a long reply holds thousands of dates. Anything else: undefined.
+   */
+  private static parseCommonLayout(text: string): DateTimeValue | undefined {
+    const n = text.length;
+    if (n !== 10 && (n < 19 || n > 24)) return undefined;
+    if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined; // "-"
+    const year = digitsAt(text, 0, 4);
+    const month = digitsAt(text, 5, 2);
+    const day = digitsAt(text, 8, 2);
+    if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
+    if (n === 10) return new DateTimeValue(false, year, month, day, 0, 0, 0, 0);
+    const t = text.charCodeAt(10);
+    if ((t !== 84 && t !== 32) || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return undefined;
+    const hour = digitsAt(text, 11, 2);
+    const minute = digitsAt(text, 14, 2);
+    const second = digitsAt(text, 17, 2);
+    if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return undefined;
+    let at = 19;
+    let ms = 0;
+    if (n >= 23 && text.charCodeAt(19) === 46) {
+      ms = digitsAt(text, 20, 3);
+      if (ms < 0) return undefined;
+      at = 23;
+    }
+    const isUtc = at === n - 1 && (text.charCodeAt(at) === 90 || text.charCodeAt(at) === 122); // "Z"
+    if (at !== n && !isUtc) return undefined;
+    return new DateTimeValue(isUtc, year, month, day, hour, minute, second, ms);
+  }
+
+  private static parseAny(text: string): DateTimeValue | undefined {
     const m = ISO.exec(text.trim());
     if (!m) return undefined;
-    const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-    const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
+    const year = Number(m[1]);
+    const month = Number(m[2]);
+    const day = Number(m[3]);
+    const hour = m[4] === undefined ? 0 : Number(m[4]);
+    const minute = m[5] === undefined ? 0 : Number(m[5]);
+    const second = m[6] === undefined ? 0 : Number(m[6]);
     // Cut to milliseconds digit by digit: as a number, ".9999999999999999999" would round up to a whole second.
     const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
     if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
     if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && minute + second + ms > 0))
       return undefined;
     const zone = m[8];
+    // The common case needs no calendar arithmetic: the fields are the value, local or UTC, as written.
+    if (hour < 24 && year > -SAFE_YEAR && year < SAFE_YEAR && (!zone || zone === 'Z' || zone === 'z')) {
+      return new DateTimeValue(zone !== undefined, year, month, day, hour, minute, second, ms);
+    }
     if (!zone) return inRange(DateTimeValue.local(year, month, day, hour, minute, second, ms));
     let offsetMinutes = 0;
     if (zone !== 'Z' && zone !== 'z') {
@@ -117,8 +160,25 @@ export class DateTimeValue {
 // A year beyond what a JavaScript date holds (about 275,000 either side) names no moment.
 const inRange = (value: DateTimeValue) => (Number.isNaN(value.toDate().getTime()) ? undefined : value);
 
+const ZERO = 48;
+
+/** The number written by `count` digits at `at`, or -1. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const d = text.charCodeAt(i) - ZERO;
+    if (d < 0 || d > 9) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
+// Well inside the years a JavaScript date holds, so a value there always names a moment.
+const SAFE_YEAR = 200_000;
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysIn(year: number, month: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month, 0);
-  return date.getUTCDate();
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
 }

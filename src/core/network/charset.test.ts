@@ -1,5 +1,5 @@
 import { DecodeError } from '../error/decode_error';
-import { charsetOf, decodeBody } from './charset';
+import { charsetOf, decodeBody, decodeUtf8Fallback } from './charset';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -45,4 +45,21 @@ describe('decodeBody', () => {
     expect(charsetOf('application/json; boundary=x; charset=ISO-8859-1')).toBe('iso-8859-1');
     expect(charsetOf('application/json')).toBeUndefined();
   });
+});
+
+describe('our own UTF-8 decoder, for platforms without one', () => {
+  it.each([['Montréal'], ['⚾🥎'], ['\uFEFFbom'], ['a'.repeat(70_000)]])(
+    'agrees with the platform on %#',
+    (text) => {
+      const bytes = new TextEncoder().encode(text);
+      expect(decodeUtf8Fallback(bytes)).toBe(new TextDecoder('utf-8').decode(bytes));
+    },
+  );
+
+  it.each([[[0x80]], [[0xc3]], [[0xc0, 0xaf]], [[0xed, 0xa0, 0x80]], [[0xf5, 0x80, 0x80, 0x80]]])(
+    'refuses malformed bytes %p',
+    (values) => {
+      expect(() => decodeUtf8Fallback(new Uint8Array(values))).toThrow(DecodeError);
+    },
+  );
 });

@@ -16,7 +16,7 @@ const ascii: Decoder = (bytes) => {
 };
 
 /** Strict UTF-8: malformed, overlong or surrogate sequences fail. */
-const utf8: Decoder = (bytes) => {
+const utf8Fallback: Decoder = (bytes) => {
   const units: number[] = [];
   let text = '';
   let i = 0;
@@ -63,6 +63,19 @@ const utf8: Decoder = (bytes) => {
   return text + String.fromCharCode(...units);
 };
 
+// The platform's own decoder where there is one (browsers, Node, recent Hermes): many times faster.
+const nativeUtf8 = typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : undefined;
+
+const utf8: Decoder = nativeUtf8
+  ? (bytes) => {
+      try {
+        return nativeUtf8.decode(bytes);
+      } catch (error) {
+        throw new DecodeError('Reply is not valid UTF-8', { cause: error });
+      }
+    }
+  : utf8Fallback;
+
 // Registered names and aliases of the three charsets a reply may name.
 const DECODERS: Record<string, Decoder> = {
   'utf-8': utf8,
@@ -105,3 +118,5 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
 }
 
 export const decodeUtf8 = utf8;
+/** Our own decoder, for platforms without one (tested against the native one). */
+export const decodeUtf8Fallback = utf8Fallback;
