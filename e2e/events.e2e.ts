@@ -63,14 +63,20 @@ const encoded = (text: string) =>
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 
-/** The texts of the table's rows, the title row first. */
+/**
+ * The texts of the table's rows, the title row first; a cell's lines one under the other. Read from
+ * the document, not from what is drawn: the browser draws only the rows near the view.
+ */
 const tableRows = (page: Page) =>
   table(page)
     .getByRole('row')
     .evaluateAll((rows) =>
       rows.map((row) =>
         [...row.querySelectorAll('[role="cell"], [role="columnheader"]')].map((cell) =>
-          (cell as HTMLElement).innerText.trim(),
+          (cell.children.length > 1 ? [...cell.children] : [cell])
+            .map((line) => (line.textContent ?? '').trim())
+            .join('\n')
+            .trim(),
         ),
       ),
     );

@@ -78,6 +78,18 @@ describe('CalendarDialog (browser build)', () => {
     expect(onDone).toHaveBeenCalledWith(new Date(2025, 2, 10));
   });
 
+  it('writes the picked day and the month choices with English short names', async () => {
+    await open(new Date(2025, 8, 7));
+    expect(screen.getByText('Sun, Sep 7, 2025')).toBeTruthy();
+    press('Thursday, 18 September 2025');
+    expect(screen.getByText('Thu, Sep 18, 2025')).toBeTruthy();
+    press(/, choose the year$/);
+    press('2025');
+    expect(['Jan', 'May', 'Sep', 'Dec'].map((label) => screen.getAllByText(label).length)).toEqual([
+      1, 1, 1, 1,
+    ]);
+  });
+
   it('steps month by month across a year end', async () => {
     await open(new Date(2025, 11, 20));
     press('Next month');

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { format } from 'date-fns/format';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -19,6 +18,34 @@ const WEEKDAYS = [
   ['F', 'Friday'],
   ['S', 'Saturday'],
 ] as const;
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+// English day and month names of our own: a date library would weigh more than the whole dialog.
+const yearText = (d: Date) => String(d.getFullYear()).padStart(4, '0');
+/** "March 2025" */
+const monthYear = (d: Date) => `${MONTHS[d.getMonth()]} ${yearText(d)}`;
+/** "Mar" */
+const shortMonth = (d: Date) => MONTHS[d.getMonth()].slice(0, 3);
+/** "Mon, Mar 10, 2025" */
+const shortDay = (d: Date) =>
+  `${WEEKDAYS[d.getDay()][1].slice(0, 3)}, ${shortMonth(d)} ${d.getDate()}, ${yearText(d)}`;
+/** "Monday, 10 March 2025" */
+const longDay = (d: Date) =>
+  `${WEEKDAYS[d.getDay()][1]}, ${d.getDate()} ${MONTHS[d.getMonth()]} ${yearText(d)}`;
 
 type View3 = 'days' | 'years' | 'months';
 
@@ -81,18 +108,18 @@ export function CalendarDialog({ request, onDone }: DatePickerDialogProps) {
           <View style={styles.header}>
             <Text style={styles.overline}>SELECT DATE</Text>
             <Text style={styles.headline} accessibilityLiveRegion="polite">
-              {format(selected, 'EEE, MMM d, yyyy')}
+              {shortDay(selected)}
             </Text>
           </View>
           <View style={styles.navigation}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${format(dayOf(year, month, 1), 'MMMM yyyy')}, choose the year`}
+              accessibilityLabel={`${monthYear(dayOf(year, month, 1))}, choose the year`}
               accessibilityState={{ expanded: mode !== 'days' }}
               onPress={() => setMode(mode === 'days' ? 'years' : 'days')}
               style={styles.monthButton}
             >
-              <Text style={styles.monthText}>{format(dayOf(year, month, 1), 'MMMM yyyy')}</Text>
+              <Text style={styles.monthText}>{monthYear(dayOf(year, month, 1))}</Text>
               <MaterialIcons
                 name={mode === 'days' ? 'arrow-drop-down' : 'arrow-drop-up'}
                 size={24}
@@ -135,7 +162,7 @@ export function CalendarDialog({ request, onDone }: DatePickerDialogProps) {
                       <Pressable
                         key={i}
                         accessibilityRole="button"
-                        accessibilityLabel={format(day, 'EEEE, d MMMM yyyy')}
+                        accessibilityLabel={longDay(day)}
                         accessibilityState={{ disabled: !enabled, selected: isSelected }}
                         disabled={!enabled}
                         onPress={() => setSelected(day)}
@@ -180,8 +207,8 @@ export function CalendarDialog({ request, onDone }: DatePickerDialogProps) {
                     return (
                       <Choice
                         key={m}
-                        label={format(dayOf(year, m, 1), 'MMM')}
-                        accessibilityLabel={format(dayOf(year, m, 1), 'MMMM yyyy')}
+                        label={shortMonth(dayOf(year, m, 1))}
+                        accessibilityLabel={monthYear(dayOf(year, m, 1))}
                         selected={m === month}
                         disabled={index < monthIndex(first) || index > monthIndex(last)}
                         onPress={() => {

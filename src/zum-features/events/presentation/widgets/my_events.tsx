@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,6 +12,8 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { launchLink, pressToLaunch } from '../../../../core/presentation/launch_link';
@@ -100,14 +103,14 @@ export const MyEvents = memo(function MyEvents({ result, scroll, step }: MyEvent
             style={[styles.table, { width: Math.max(viewport, TABLE_WIDTH) }]}
           >
             <View role="row" style={styles.headerRow}>
-              {COLUMNS.map(([title, basis], i) => (
+              {COLUMNS.map(([title], i) => (
                 <View
                   key={i}
                   // The last column has no title: its heading place is a plain, empty cell.
                   role={title === '' ? 'cell' : 'columnheader'}
-                  style={[styles.cell, { flexBasis: basis }]}
+                  style={cells[i]}
                 >
-                  <Text style={textStyle('displaySmall', { fontSize: 15, color: '#000000' })}>{title}</Text>
+                  <Text style={styles.columnTitle}>{title}</Text>
                 </View>
               ))}
             </View>
@@ -144,48 +147,47 @@ function Arrow({
   );
 }
 
-const cellText = textStyle('bodyLarge', { fontSize: 13, color: '#212121' });
-
 /** One event; drawn once per record, and again only when handed another record. */
 const EventRow = memo(function EventRow({ event }: { event: Events }) {
   const divisions =
     event.divisions.length > MAX_DIVISIONS ? event.divisions.slice(0, MAX_DIVISIONS) : event.divisions;
   return (
     <View role="row" style={styles.row}>
-      <View role="cell" style={[styles.cell, { flexBasis: COLUMNS[0][1] }]}>
-        <Text style={cellText}>{cellDateText(event.startDate)}</Text>
-      </View>
-      <View role="cell" style={[styles.cell, { flexBasis: COLUMNS[1][1] }]}>
-        <Text style={cellText}>{cellDateText(event.endDate)}</Text>
-      </View>
-      <View role="cell" style={[styles.cell, { flexBasis: COLUMNS[2][1] }]}>
-        <Text style={cellText}>{event.city ?? ''}</Text>
-      </View>
-      <View role="cell" style={[styles.cell, { flexBasis: COLUMNS[3][1] }]}>
+      <Text role="cell" style={textCells[0]}>
+        {cellDateText(event.startDate)}
+      </Text>
+      <Text role="cell" style={textCells[1]}>
+        {cellDateText(event.endDate)}
+      </Text>
+      <Text role="cell" style={textCells[2]}>
+        {event.city ?? ''}
+      </Text>
+      <View role="cell" style={cells[3]}>
         {divisions.map((division, i) => (
-          <Text key={i} style={cellText} numberOfLines={1}>
+          <Text key={i} style={styles.cellText} numberOfLines={1}>
             {division ?? ''}
           </Text>
         ))}
       </View>
-      <View role="cell" style={[styles.cell, { flexBasis: COLUMNS[4][1] }]}>
-        <View style={styles.typeBox}>
-          <Text style={cellText}>{event.eventType ?? ''}</Text>
-        </View>
-      </View>
-      <View role="cell" style={[styles.cell, { flexBasis: COLUMNS[5][1] }]}>
+      <Text role="cell" style={textCells[TYPE_COLUMN]}>
+        {event.eventType ?? ''}
+      </Text>
+      <View role="cell" style={cells[5]}>
         <Pressable
           accessibilityRole="button"
           accessibilityHint="Opens the registration site"
           onPress={onRegister}
-          style={({ pressed }) => [styles.register, pressed && styles.registerPressed]}
+          style={registerStyle}
         >
-          <Text style={textStyle('labelLarge', { fontSize: 14, color: '#212121' })}>register</Text>
+          <Text style={styles.registerText}>register</Text>
         </Pressable>
       </View>
     </View>
   );
 });
+
+const registerStyle = ({ pressed }: { pressed: boolean }) =>
+  pressed ? [styles.register, styles.registerPressed] : styles.register;
 
 /** A 5-thick bar under the table showing which part of it is in view; moves without re-rendering. */
 function ScrollBar({ scroll }: { scroll: TableScrollPosition }) {
@@ -212,6 +214,44 @@ function ScrollBar({ scroll }: { scroll: TableScrollPosition }) {
   );
 }
 
+// In the browser, a row out of view is laid out and drawn only when it comes near the view: a long
+// result shows at once. Rows have a fixed height, so the table's size does not change.
+const OFFSCREEN_ROWS =
+  Platform.OS === 'web'
+    ? ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${ROW_HEIGHT}px` } as unknown as ViewStyle)
+    : {};
+
+// Every style is registered once, so that rows share class names instead of carrying inline styles.
+const CELL: ViewStyle = {
+  flexGrow: 1,
+  flexShrink: 0,
+  minWidth: 0,
+  paddingHorizontal: 16,
+  justifyContent: 'center',
+  alignItems: 'flex-start',
+  overflow: 'hidden',
+};
+const CELL_TEXT = textStyle('bodyLarge', { fontSize: 13, color: '#212121' });
+// A cell holding one text is that text itself, centred in its row: one element fewer for each.
+const textCell = (basis: number, grow: number): TextStyle => ({
+  ...CELL_TEXT,
+  flexGrow: grow,
+  flexShrink: 0,
+  minWidth: 0,
+  flexBasis: basis,
+  maxHeight: ROW_HEIGHT,
+  paddingHorizontal: 16,
+  alignSelf: 'center',
+  overflow: 'hidden',
+});
+// The type sits in a box 140 wide: its column keeps its width and the others share any room left.
+const TYPE_COLUMN = 4;
+const growOf = (column: number) => (column === TYPE_COLUMN ? 0 : 1);
+const cells = COLUMNS.map(
+  ([, basis], i) => StyleSheet.create({ cell: { ...CELL, flexGrow: growOf(i), flexBasis: basis } }).cell,
+);
+const textCells = COLUMNS.map(([, basis], i) => StyleSheet.create({ cell: textCell(basis, growOf(i)) }).cell);
+
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', paddingTop: 50, paddingBottom: 50 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
@@ -221,17 +261,16 @@ const styles = StyleSheet.create({
   scroller: { backgroundColor: TABLE_BACKGROUND },
   table: { backgroundColor: TABLE_BACKGROUND },
   headerRow: { flexDirection: 'row', height: 56, borderBottomWidth: 1, borderBottomColor: '#B0BEC5' },
-  row: { flexDirection: 'row', height: ROW_HEIGHT, borderBottomWidth: 1, borderBottomColor: RULE },
-  cell: {
-    flexGrow: 1,
-    flexShrink: 0,
-    minWidth: 0,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-    alignItems: 'flex-start',
-    overflow: 'hidden',
+  row: {
+    flexDirection: 'row',
+    height: ROW_HEIGHT,
+    borderBottomWidth: 1,
+    borderBottomColor: RULE,
+    ...OFFSCREEN_ROWS,
   },
-  typeBox: { width: 140 },
+  columnTitle: textStyle('displaySmall', { fontSize: 15, color: '#000000' }),
+  cellText: CELL_TEXT,
+  registerText: textStyle('labelLarge', { fontSize: 14, color: '#212121' }),
   register: {
     backgroundColor: FIELD_GREY,
     paddingHorizontal: 18,

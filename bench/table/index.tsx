@@ -1,0 +1,149 @@
+// The events table bench page, built by the app's own toolchain. `?mode=app&rows=N` decodes a
+// search reply of N events with the app's decoders and shows it in the app's result table
+// `MyEvents`; `?mode=floor&rows=N` parses the same text with `JSON.parse` and shows the same rows as
+// bare text in plain views. The harness (bench/lib/browser.mjs) waits for `__tableBench.ready`,
+// calls `start()` (the reply has arrived: t0) and reads `t1`, taken once the rows are committed and
+// the frame that shows them has been drawn.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { registerRootComponent } from 'expo';
+import * as Font from 'expo-font';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { parseJsonObject } from '../../src/core/json/json_fields';
+import { decodeBody } from '../../src/core/network/charset';
+import { LatoFamily } from '../../src/theme';
+import { EventsModel } from '../../src/zum-features/events/data/models/events_model';
+import type { EventsEntity } from '../../src/zum-features/events/domain/entities/events_entity';
+import { MyEvents, SCROLL_STEP } from '../../src/zum-features/events/presentation/widgets/my_events';
+import { TableScrollPosition } from '../../src/zum-features/events/presentation/widgets/table_scroll_position';
+import { eventsReplyText, type EventJson } from '../lib/replies';
+
+type Mode = 'app' | 'floor';
+type Shown = { kind: 'app'; result: EventsEntity } | { kind: 'floor'; events: EventJson[] };
+
+interface TableBench {
+  mode: Mode;
+  rows: number;
+  ready: boolean;
+  error?: string;
+  start?: () => void;
+  /** Drops the reply body, as the app does once it is decoded, before the heap is read. */
+  release?: () => void;
+  t0?: number;
+  t1?: number;
+  /** Rows in the document at t1. */
+  rowsShown?: number;
+  /** The last change to the document, for a page that renders again after its first frame. */
+  lastMutation?: number;
+  mutationBatches?: number;
+}
+
+declare global {
+  interface Window {
+    __tableBench: TableBench;
+  }
+}
+
+const params = new URLSearchParams(window.location.search);
+const bench: TableBench = {
+  mode: params.get('mode') === 'floor' ? 'floor' : 'app',
+  rows: Number(params.get('rows') ?? 1000),
+  ready: false,
+};
+window.__tableBench = bench;
+
+// The fonts the app has loaded by the time a search result arrives: Lato and the arrows' icons.
+const FONTS = {
+  [LatoFamily.light]: require('@expo-google-fonts/lato/300Light/Lato_300Light.ttf'),
+  [LatoFamily.regular]: require('@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf'),
+  [LatoFamily.bold]: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
+  [LatoFamily.black]: require('@expo-google-fonts/lato/900Black/Lato_900Black.ttf'),
+  ...MaterialIcons.font,
+};
+
+/** Runs `then` after the next frame has been drawn: after its rendering steps, not before them. */
+function afterNextPaint(then: () => void): void {
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = then;
+    channel.port2.postMessage(null);
+  });
+}
+
+function FloorRow({ event }: { event: EventJson }) {
+  return (
+    <View testID="row" style={floor.row}>
+      <Text>{event.StartDate?.slice(0, 10) ?? ''}</Text>
+      <Text>{event.EndDate?.slice(0, 10) ?? ''}</Text>
+      <Text>{event.City ?? ''}</Text>
+      <View>
+        {event.Divisions.slice(0, 6).map((division, i) => (
+          <Text key={i}>{division ?? ''}</Text>
+        ))}
+      </View>
+      <Text>{event.EventType ?? ''}</Text>
+      <Text>register</Text>
+    </View>
+  );
+}
+
+/** Loads what the page needs before the reply "arrives", then offers `start` and `release`. */
+async function prepare(show: (shown: Shown) => void): Promise<void> {
+  if (bench.mode === 'app') await Font.loadAsync(FONTS);
+  let text: string | null = eventsReplyText(bench.rows);
+  let bytes: Uint8Array | null = new TextEncoder().encode(text);
+  bench.start = () => {
+    bench.t0 = performance.now();
+    if (bench.mode === 'app') {
+      const json = parseJsonObject(decodeBody(bytes!, 'application/json; charset=utf-8'));
+      show({ kind: 'app', result: EventsModel.fromJson(json) });
+    } else {
+      show({ kind: 'floor', events: JSON.parse(text!).Events });
+    }
+  };
+  bench.release = () => {
+    bytes = null;
+    text = null;
+  };
+  bench.ready = true;
+}
+
+function TablePage() {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [scroll] = useState(() => new TableScrollPosition());
+  useEffect(() => {
+    prepare(setShown).catch((error: unknown) => (bench.error = String(error)));
+  }, []);
+  useLayoutEffect(() => {
+    if (shown === null) return;
+    const observer = new MutationObserver(() => {
+      bench.lastMutation = performance.now();
+      bench.mutationBatches = (bench.mutationBatches ?? 0) + 1;
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    afterNextPaint(() => {
+      bench.rowsShown =
+        bench.mode === 'app'
+          ? document.querySelectorAll('[role="row"]').length - 1
+          : document.querySelectorAll('[data-testid="row"]').length;
+      bench.t1 = performance.now();
+    });
+  }, [shown]);
+  return (
+    <ScrollView style={page.fill} contentContainerStyle={page.content}>
+      {shown?.kind === 'app' ? <MyEvents result={shown.result} scroll={scroll} step={SCROLL_STEP} /> : null}
+      {shown?.kind === 'floor' ? shown.events.map((event, i) => <FloorRow key={i} event={event} />) : null}
+    </ScrollView>
+  );
+}
+
+const page = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' }, content: { flexGrow: 1 } });
+const floor = StyleSheet.create({ row: { flexDirection: 'row' } });
+
+registerRootComponent(TablePage);
