@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,13 +11,14 @@ import { init as initEvents } from './service_locator/injection_container_events
 import { init as initProfile } from './service_locator/injection_container_profile';
 import { init as initProfileImage } from './service_locator/injection_container_profileimage';
 import { init as initRewards } from './service_locator/injection_container_rewards';
+import { useAppFonts } from './platform/app_fonts';
 import { sla } from './service_locator/injection_container_auth';
+import { SignedInPage } from './signed_in_page';
 import { SimpleBlocObserver } from './simple_bloc_observer';
 import { LatoFamily } from './theme';
 import { AppStarted } from './zum-features/login/presentation/bloc/authentication_event';
 import { AuthenticationBloc } from './zum-features/login/presentation/bloc/authentication_bloc';
 import { Login } from './zum-features/login/presentation/pages/login_page';
-import { Shared } from './zum-features/shared_profile/member_profile/presentation/pages/shared_page';
 
 /**
  * The set-up sequence of the root screen. Its first step (the login unit) takes effect before the
@@ -54,11 +54,11 @@ export function Home() {
     initPlatformState(config).catch(() => {});
     return sla.get(AuthenticationBloc);
   });
-  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const fontsReady = useAppFonts(FONTS);
   return (
     <BlocProvider type={AuthenticationBloc} value={rootBloc}>
       <BrandGradient vertical style={styles.fill}>
-        <View style={styles.fill}>{fontsLoaded || fontError ? <RootPage bloc={rootBloc} /> : null}</View>
+        <View style={styles.fill}>{fontsReady ? <RootPage bloc={rootBloc} /> : null}</View>
       </BrandGradient>
     </BlocProvider>
   );
@@ -71,7 +71,7 @@ function RootPage({ bloc }: { bloc: AuthenticationBloc }) {
       bloc.add(new AppStarted());
       return <Login key="login" />;
     case 'authenticated':
-      return <Shared key="shared" />;
+      return <SignedInPage key="shared" />;
     case 'unauthenticated':
     case 'loading':
       return <Login key="login" />;

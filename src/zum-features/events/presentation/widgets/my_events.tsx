@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../../core/presentation/material_icons';
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import {
   Animated,
