@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
-import { crc32, deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
 import { MEMBER_WITH_TEAMS, openApp, shownText, signIn } from './support/app';
 import { shot } from './support/browser';
 import { setUpHarness } from './support/harness';
+import { BRAND_NAVY, BRAND_RED, makePng } from './support/png';
 
 const harness = setUpHarness();
 
@@ -15,33 +15,8 @@ const USER_ID = 40213;
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** A small PNG: diagonal bands of the brand red and navy, width × height pixels. */
-function bandedPng(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  const rows: number[] = [];
-  for (let y = 0; y < height; y++) {
-    rows.push(0);
-    for (let x = 0; x < width; x++) {
-      rows.push(...(Math.floor((x + y) / 12) % 2 === 0 ? [0xe4, 0x1d, 0x36] : [0x06, 0x1a, 0x3b]));
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+const bandedPng = (width: number, height: number): Buffer =>
+  makePng(width, height, (x, y) => (Math.floor((x + y) / 12) % 2 === 0 ? BRAND_RED : BRAND_NAVY));
 
 const pictureCalls = async () => (await harness.standIn.requests()).filter((r) => r.call === 'picture');
 const pictureButton = (page: Page) => page.getByRole('button', { name: 'Profile picture' });

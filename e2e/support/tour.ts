@@ -1,10 +1,9 @@
-import { deflateSync, crc32 } from 'node:zlib';
-
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { CallName } from '../../server/src/faults';
 import { type Account, MEMBER_WITH_TEAMS, openApp, signIn } from './app';
 import { newTestPage } from './browser';
+import { BRAND_NAVY, BRAND_RED, makePng } from './png';
 import { startStandIn, type StandIn, type StandInOptions } from './stand-in';
 
 /** The member service calls the app makes, as the stand-in names them. */
@@ -116,31 +115,8 @@ export async function searchEvents(page: Page, city?: string): Promise<void> {
 }
 
 /** A small PNG picture: two colour bands, width × height pixels. */
-export function smallPng(width = 24, height = 16): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  const rows: number[] = [];
-  for (let y = 0; y < height; y++) {
-    rows.push(0);
-    for (let x = 0; x < width; x++) rows.push(...(x < width / 2 ? [0xe4, 0x1d, 0x36] : [0x06, 0x1a, 0x3b]));
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+export const smallPng = (width = 24, height = 16): Buffer =>
+  makePng(width, height, (x) => (x < width / 2 ? BRAND_RED : BRAND_NAVY));
 
 /** Opens the picture dialog from the card and waits for its slide-in. */
 export async function openPictureDialog(page: Page): Promise<void> {

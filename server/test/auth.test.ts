@@ -17,13 +17,22 @@ import {
   tokenRequest,
 } from './support';
 
+/** The same stored hash with one bit of its key changed. */
+function withKeyByteFlipped(stored: string): string {
+  const parts = stored.split('$');
+  const key = Buffer.from(parts[5], 'base64');
+  key[key.length - 1] ^= 0x01;
+  parts[5] = key.toString('base64');
+  return parts.join('$');
+}
+
 describe('password hashes', () => {
   it('accept the password they were made from and nothing else', async () => {
     const stored = await hashPassword('Rookie & café 7');
     expect(stored).not.toContain('café');
     expect(await verifyPassword('Rookie & café 7', stored)).toBe(true);
     expect(await verifyPassword('rookie & café 7', stored)).toBe(false);
-    expect(await verifyPassword('Rookie & café 7', stored.replace(/.\=$/, 'A='))).toBe(false);
+    expect(await verifyPassword('Rookie & café 7', withKeyByteFlipped(stored))).toBe(false);
     expect(await verifyPassword('Rookie & café 7', 'plain-text')).toBe(false);
   });
 
