@@ -2,6 +2,9 @@
 // the browser alike) measures the same bytes: event searches and a member profile with many
 // team events. Names, cities and divisions include accented letters, as the association's do.
 
+// The stand-in service's own invented cities, so both speak of the same association.
+import { CITIES } from '../../server/src/data/events';
+
 /** One event of an event search reply. */
 export interface EventJson {
   EventName: string | null;
@@ -13,20 +16,6 @@ export interface EventJson {
   EndDate: string | null;
 }
 
-const CITIES = [
-  'Ashgrove Falls',
-  'Bellmere',
-  'Cedar Knoll',
-  'Fernhaven',
-  'Hollin Creek',
-  'Kestrel Bay',
-  'Lake View',
-  'Mont-Sérénité',
-  'Pinecrest Landing',
-  'Ravensford',
-  'Saint-Aurèle-du-Lac',
-  'Willowmere',
-];
 const TYPES = [
   'Event',
   'Provincial Championship',
