@@ -75,7 +75,7 @@ export function LoginControls({ message }: { message: string }) {
           accessibilityRole="image"
           accessibilityLabel="ZUM logo"
         />
-        <View accessible role="heading" aria-label="MEMBERSHIP CARD" style={styles.heading}>
+        <View accessible role="heading" aria-level={1} aria-label="MEMBERSHIP CARD" style={styles.heading}>
           <FitText style={textStyle('displayLarge', white)} width={sizes.heading}>
             MEMBERSHIP CARD
           </FitText>

@@ -47,7 +47,9 @@ function SharedView() {
 
   return (
     <SafeAreaView style={styles.fill}>
-      <View style={styles.screen}>{viewOf(state, baseUrl)}</View>
+      <View role="main" style={styles.screen}>
+        {viewOf(state, baseUrl)}
+      </View>
     </SafeAreaView>
   );
 }

@@ -59,7 +59,11 @@ export function MembershipCard({ entity }: { entity: MemberProfileEntity }) {
                 accessibilityLabel="ZUM Softball Association"
               />
             </View>
-            <Text role="heading" style={textStyle('headlineMedium', { fontSize: 20, ...white })}>
+            <Text
+              role="heading"
+              aria-level={1}
+              style={textStyle('headlineMedium', { fontSize: 20, ...white })}
+            >
               MEMBERSHIP CARD
             </Text>
             <Text
