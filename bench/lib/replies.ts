@@ -3,7 +3,7 @@
 // team events. Names, cities and divisions include accented letters, as the association's do.
 
 // The stand-in service's own invented cities, so both speak of the same association.
-import { CITIES } from '../../server/src/data/events';
+import { CITIES, seededRandom as seeded } from '../../server/src/data/events';
 
 /** One event of an event search reply. */
 export interface EventJson {
@@ -49,18 +49,6 @@ const DIVISIONS = [
 ];
 const ROSTERS = ['Complete', '12 of 15 players', 'Open', 'Not submitted', 'Draft'];
 const STATUSES = ['Registered', 'Finished', 'Waitlisted', 'Pending payment', 'Annulé'];
-
-/** A small seeded generator (mulberry32). */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -46,7 +46,7 @@ const DIVISION_FAMILIES: readonly (readonly string[])[] = [
 ];
 
 /** A small seeded generator, so the demo events are the same on every start. */
-function seededRandom(seed: number): () => number {
+export function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

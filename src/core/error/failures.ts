@@ -26,5 +26,3 @@ export class LoginFailure extends Failure {
 }
 
 export type FailureKind = 'server' | 'network' | 'token' | 'login';
-export type AnyFailure = ServerFailure | NetworkFailure | TokenFailure | LoginFailure;
-export type FailureClass = new () => Failure;

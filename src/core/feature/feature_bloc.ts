@@ -2,15 +2,11 @@ import { Bloc, type Emitter } from '../bloc/bloc';
 import type { Result } from '../error/result';
 import type { Failure } from '../error/failures';
 import type { UseCase } from '../usecases/usecase';
-import type { featureStates } from './feature_states';
+import type { featureStates, StateOf } from './feature_states';
 import { mapFailureToMessage, UNEXPECTED_FAILURE, type MessageTable } from './messages';
 
 type Family<Entity> = ReturnType<typeof featureStates<Entity>>;
-type State<Entity> =
-  | InstanceType<Family<Entity>['Empty']>
-  | InstanceType<Family<Entity>['Loading']>
-  | InstanceType<Family<Entity>['Loaded']>
-  | InstanceType<Family<Entity>['Error']>;
+type State<Entity> = StateOf<Family<Entity>>;
 
 /**
  * The state machine every data feature runs: on its request event emit `Loading`, call the use case,

@@ -117,6 +117,5 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
   return decoder(bytes);
 }
 
-export const decodeUtf8 = utf8;
 /** Our own decoder, for platforms without one (tested against the native one). */
 export const decodeUtf8Fallback = utf8Fallback;

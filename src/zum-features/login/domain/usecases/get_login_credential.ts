@@ -4,8 +4,28 @@ import type { UseCase } from '../../../../core/usecases/usecase';
 import type { LoginEntity } from '../entities/login_entity';
 import type { LoginRepository } from '../repositories/login_repository';
 
+/** The four sign-in values, as the request event and the `Params` both carry them. */
+export interface LoginValues {
+  readonly userName: string;
+  readonly password: string;
+  readonly baseUrl: string;
+  readonly rememberMe: boolean;
+}
+
+/** The values as text, with the password masked: the password never reaches a log. */
+export const maskedLoginText = (name: string, v: LoginValues): string =>
+  `${name}(${v.userName}, ***, ${v.baseUrl}, ${v.rememberMe})`;
+
+/** The values for `JSON.stringify`, with the password masked. */
+export const maskedLoginJson = (v: LoginValues): object => ({
+  userName: v.userName,
+  password: '***',
+  baseUrl: v.baseUrl,
+  rememberMe: v.rememberMe,
+});
+
 /** The sign-in request's values, in the order of `GetLoginInfo`. */
-export class Params extends Equatable {
+export class Params extends Equatable implements LoginValues {
   constructor(
     readonly userName: string,
     readonly password: string,
@@ -19,12 +39,11 @@ export class Params extends Equatable {
     return [this.userName, this.password, this.baseUrl, this.rememberMe];
   }
 
-  // The password never reaches a log, whichever way the record is printed.
   override toString(): string {
-    return `Params(${this.userName}, ***, ${this.baseUrl}, ${this.rememberMe})`;
+    return maskedLoginText('Params', this);
   }
   toJSON(): object {
-    return { userName: this.userName, password: '***', baseUrl: this.baseUrl, rememberMe: this.rememberMe };
+    return maskedLoginJson(this);
   }
 }
 

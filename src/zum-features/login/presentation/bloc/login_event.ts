@@ -1,9 +1,14 @@
 import { Equatable } from '../../../../core/bloc/equatable';
+import {
+  maskedLoginJson,
+  maskedLoginText,
+  type LoginValues,
+} from '../../domain/usecases/get_login_credential';
 
 export abstract class LoginEvent extends Equatable {}
 
 /** The sign-in request: what the member typed, the member service's base URL and "Remember Me". */
-export class GetLoginInfo extends LoginEvent {
+export class GetLoginInfo extends LoginEvent implements LoginValues {
   readonly kind = 'getLoginInfo' as const;
   constructor(
     readonly userName: string,
@@ -18,11 +23,10 @@ export class GetLoginInfo extends LoginEvent {
     return [this.userName, this.password, this.baseUrl, this.rememberMe];
   }
 
-  // The password never reaches a log, whichever way the event is printed.
   override toString(): string {
-    return `GetLoginInfo(${this.userName}, ***, ${this.baseUrl}, ${this.rememberMe})`;
+    return maskedLoginText('GetLoginInfo', this);
   }
   toJSON(): object {
-    return { userName: this.userName, password: '***', baseUrl: this.baseUrl, rememberMe: this.rememberMe };
+    return maskedLoginJson(this);
   }
 }

@@ -1,4 +1,4 @@
-import { featureStates } from '../../../../core/feature/feature_states';
+import { featureStates, type StateOf } from '../../../../core/feature/feature_states';
 import type { RewardsEntity } from '../../domain/entities/rewards_entity';
 
 /** The rewards feature's own `Empty`, `Loading`, `Loaded` and `Error`. */
@@ -6,8 +6,4 @@ export const rewardsStates = featureStates<RewardsEntity>('RewardsState');
 
 export const { Empty, Loading, Loaded, Error } = rewardsStates;
 
-export type RewardsState =
-  | InstanceType<typeof Empty>
-  | InstanceType<typeof Loading>
-  | InstanceType<typeof Loaded>
-  | InstanceType<typeof Error>;
+export type RewardsState = StateOf<typeof rewardsStates>;
