@@ -7,11 +7,14 @@ describe('fresh tab contents', () => {
     // selections from the first tab, generations afterwards, selected tab
     [[], [0, 0, 0, 0], 0],
     [[0], [0, 0, 0, 0], 0],
-    [[1], [0, 1, 0, 0], 1],
-    [[1, 1], [0, 1, 0, 0], 1],
-    [[2, 0], [1, 0, 1, 0], 0],
-    [[2, 0, 2], [1, 0, 2, 0], 2],
-    [[1, 2, 1, 2], [0, 2, 2, 0], 2],
+    // A first selection keeps what a swipe towards the tab built.
+    [[1], [0, 0, 0, 0], 1],
+    [[1, 1], [0, 0, 0, 0], 1],
+    // The first tab was shown at the start: selecting it again is a new content.
+    [[2, 0], [1, 0, 0, 0], 0],
+    [[2, 0, 2], [1, 0, 1, 0], 2],
+    [[1, 2, 1, 2], [0, 1, 1, 0], 2],
+    [[3, 1, 3, 3, 0, 3], [1, 0, 0, 2], 3],
     // A tab that does not exist changes nothing.
     [[4, -1], [0, 0, 0, 0], 0],
   ])(
