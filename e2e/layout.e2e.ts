@@ -198,7 +198,7 @@ test("each new search result brings the table's heading into view, below the for
     const form = await box(page.getByRole('form', { name: 'Search events' }));
     assert.ok(title.top >= tab.top - 0.5 && title.bottom <= tab.bottom + 0.5, `${name}: heading in view`);
     assert.ok(form.bottom <= title.top, `${name}: the form stays above the heading`);
-    await shot(page, `layout-events-results-${name}`);
+    if (name === 'phone') await shot(page, 'layout-events-results');
     // Back to the form, for the next search.
     await page.getByTestId('events-tab').evaluate((element) => element.scrollTo(0, 0));
   }
