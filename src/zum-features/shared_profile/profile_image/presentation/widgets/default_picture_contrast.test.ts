@@ -55,7 +55,7 @@ describe('the default profile picture behind "Add Profile Image"', () => {
 
   it.each([
     // where the text lies, as shares of the picture: the centred lines at the frame's sizes
-    ['three lines in the card\'s smallest frame', 0.05, 0.95, 0.15, 0.85],
+    ["three lines in the card's smallest frame", 0.05, 0.95, 0.15, 0.85],
     ['two lines across the whole width', 0.0, 1.0, 0.3, 0.7],
   ])('keeps the text within 7%% of its best contrast over %s', (_, x0, x1, y0, y1) => {
     let worst = Infinity;
