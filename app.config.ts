@@ -13,7 +13,7 @@ const RELEASE_PROFILES = ['preview', 'production'];
  * stops here; development builds and the browser build go on with placeholders, which keep the
  * Google map code in the native projects.
  */
-export function googleMapsKeys(env: NodeJS.ProcessEnv): { ios: string; android: string } {
+export function googleMapsKeys(env: Record<string, string | undefined>): { ios: string; android: string } {
   const ios = env[MAPS_KEY_IOS]?.trim();
   const android = env[MAPS_KEY_ANDROID]?.trim();
   const profile = env.EAS_BUILD_PROFILE;

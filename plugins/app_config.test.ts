@@ -6,7 +6,7 @@ import path from 'node:path';
 import { googleMapsKeys } from '../app.config';
 
 const root = path.resolve(__dirname, '..');
-const expo = (args: string[], cwd: string, env: NodeJS.ProcessEnv = {}) =>
+const expo = (args: string[], cwd: string, env: Record<string, string> = {}) =>
   execFileSync('npx', ['expo', ...args], {
     cwd,
     encoding: 'utf8',
