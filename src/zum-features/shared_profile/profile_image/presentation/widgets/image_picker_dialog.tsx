@@ -2,15 +2,13 @@ import React, { useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   Modal,
-  Pressable,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
-  type ViewStyle,
 } from 'react-native';
 
-import { LatoFamily, ZumColors } from '../../../../../theme';
+import { Button, type ButtonOverride } from '../../../../../core/presentation/button';
+import { palette, ZumColors } from '../../../../../theme';
 import type { ImagePickerHandler } from './image_picker_handler';
 import { fastOutSlowIn, opacityAt, type PickerAnimation } from './picker_animation';
 
@@ -97,22 +95,16 @@ export class ImagePickerDialog {
   };
 
   /** One button: a rounded rectangle in `color` with the white label, inside `margin`. */
-  roundedButton(text: string, margin: ViewStyle, color: string, onPress: () => void): React.ReactElement {
+  roundedButton(text: string, margin: ButtonOverride, color: string, onPress: () => void): React.ReactElement {
     return (
-      <Pressable
+      <Button
         key={text}
-        accessibilityRole="button"
+        preset="rounded"
+        label={text}
         accessibilityLabel={text}
         onPress={onPress}
-        style={({ pressed }) => [
-          styles.button,
-          margin,
-          { backgroundColor: color },
-          pressed && styles.pressed,
-        ]}
-      >
-        <Text style={styles.buttonLabel}>{text}</Text>
-      </Pressable>
+        style={[margin, { backgroundColor: color }]}
+      />
     );
   }
 
@@ -155,9 +147,9 @@ function DialogContent({ dialog }: { dialog: ImagePickerDialog }) {
   return (
     <View style={styles.fill} accessibilityViewIsModal>
       <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: dialog.opacity }]}>
-        <Pressable
+        <Button
+          preset="plain"
           style={styles.fill}
-          accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={() => dialog.dismissDialog()}
         />
@@ -186,17 +178,9 @@ function DialogContent({ dialog }: { dialog: ImagePickerDialog }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: palette.dialogScrim },
   column: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 30, paddingBottom: 20 },
   buttons: { width: '100%' },
-  button: { borderRadius: 20, padding: 15, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.85 },
-  buttonLabel: {
-    color: ZumColors.white,
-    fontFamily: LatoFamily.bold,
-    fontSize: 15,
-    textAlign: 'center',
-  },
   // "Camera" and "Gallery" touch: no space between them.
   wideButton: { margin: 0 },
   cancelButton: { marginHorizontal: 40 },
