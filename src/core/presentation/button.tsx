@@ -50,7 +50,6 @@ interface Preset {
 
 const centred: ViewStyle = { alignItems: 'center', justifyContent: 'center' };
 const dimmed = (opacity: number): ViewStyle => ({ opacity });
-const calendarLabel: TextStyle = { color: palette.brandNavy, fontFamily: LatoFamily.bold };
 
 const presets = {
   /** The button theme's: red, 30 of space all round. */
@@ -153,7 +152,7 @@ const presets = {
   /** A dialog's text action. */
   text: {
     view: { minWidth: 64, minHeight: 44, paddingHorizontal: 12, borderRadius: 8, ...centred },
-    text: { ...calendarLabel, fontSize: 15, letterSpacing: 0.5 },
+    text: { color: palette.brandNavy, fontSize: 15, fontFamily: LatoFamily.bold, letterSpacing: 0.5 },
   },
   /** A text action at the end of a sheet, in the theme's label style. */
   flat: {
@@ -168,7 +167,6 @@ const presets = {
   /** A calendar's month and year, opening the year chooser. */
   month: {
     view: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 44, borderRadius: 8 },
-    text: { ...calendarLabel, fontSize: 16 },
   },
   /** One day of a calendar's month grid. */
   day: { view: { width: 40, height: 40, borderRadius: 20, ...centred, textAlign: 'center' } as ViewStyle },
