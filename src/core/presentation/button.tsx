@@ -166,7 +166,13 @@ const presets = {
   },
   /** A calendar's month and year, opening the year chooser. */
   month: {
-    view: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 44, borderRadius: 8 },
+    view: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 8,
+      minHeight: 44,
+      borderRadius: 8,
+    },
   },
   /** One day of a calendar's month grid. */
   day: { view: { width: 40, height: 40, borderRadius: 20, ...centred, textAlign: 'center' } as ViewStyle },

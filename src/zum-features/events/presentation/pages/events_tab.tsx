@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { BlocProvider, useBlocState, useOwnedBloc } from '../../../../core/bloc/bloc_react';
 import { sle } from '../../../../service_locator/injection_container_events';
+import { palette } from '../../../../theme';
 import type { EventsEntity } from '../../domain/entities/events_entity';
 import { EventsBloc } from '../bloc/events_bloc';
 import { EventsMessage, LoadingWidget } from '../widgets/events_views';
@@ -68,6 +69,6 @@ function EventsContent({ bloc }: { bloc: EventsBloc }) {
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: '#FFFFFF' },
+  tab: { flex: 1, backgroundColor: palette.white },
   content: { flexGrow: 1, alignItems: 'center' },
 });

@@ -188,12 +188,7 @@ export function MyEventsPage({ result }: { result?: EventsEntity }) {
         />
         <View style={styles.buttons}>
           <Button preset="form" label="Search" onPress={() => void searchEvents(baseUrl)} />
-          <Button
-            preset="form"
-            label="Clear"
-            style={styles.clear}
-            onPress={() => void clearTextFields()}
-          />
+          <Button preset="form" label="Clear" style={styles.clear} onPress={() => void clearTextFields()} />
         </View>
       </View>
       {result ? (

@@ -83,7 +83,9 @@ export function DropDownList({ label, placeholder, items, value, onChoose, testI
                       (pressed || hovered) && styles.itemActive,
                     ]}
                   >
-                    <Text style={textStyle('bodyLarge', { fontSize: 16, color: palette.grey900 })}>{name}</Text>
+                    <Text style={textStyle('bodyLarge', { fontSize: 16, color: palette.grey900 })}>
+                      {name}
+                    </Text>
                   </Pressable>
                 ))}
               </ScrollView>

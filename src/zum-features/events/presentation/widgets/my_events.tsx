@@ -167,7 +167,12 @@ const EventRow = memo(function EventRow({ event }: { event: Events }) {
         {event.eventType ?? ''}
       </Text>
       <View role="cell" style={cells[5]}>
-        <Button preset="grey" label="register" accessibilityHint="Opens the registration site" onPress={onRegister} />
+        <Button
+          preset="grey"
+          label="register"
+          accessibilityHint="Opens the registration site"
+          onPress={onRegister}
+        />
       </View>
     </View>
   );
@@ -242,7 +247,12 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginHorizontal: 16 },
   scroller: { backgroundColor: TABLE_BACKGROUND },
   table: { backgroundColor: TABLE_BACKGROUND },
-  headerRow: { flexDirection: 'row', height: 56, borderBottomWidth: 1, borderBottomColor: palette.blueGrey200 },
+  headerRow: {
+    flexDirection: 'row',
+    height: 56,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.blueGrey200,
+  },
   row: {
     flexDirection: 'row',
     height: ROW_HEIGHT,

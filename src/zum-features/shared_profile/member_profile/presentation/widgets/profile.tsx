@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions, type ViewProps } from 'react-nat
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
 import { useWindowHeight } from '../../../../../platform/window_height';
-import { textStyle, ZumColors } from '../../../../../theme';
+import { palette, textStyle, ZumColors } from '../../../../../theme';
 import { ContactUs } from '../../../../contact_us/presentation/pages/contact_us_page';
 import { EventsTab } from '../../../../events/presentation/pages/events_tab';
 import { Rewards } from '../../../../membership_benefits/presentation/pages/rewards_page';
@@ -48,7 +48,7 @@ export function Profile({ entity }: { entity: MemberProfileEntity }) {
         tabStyle={styles.tab}
         indicatorStyle={styles.indicator}
         activeColor={ZumColors.white}
-        inactiveColor="rgba(255, 255, 255, 0.7)"
+        inactiveColor={palette.fadedWhite}
         testID="profile-tabs"
       />
     </View>
@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
   label: { ...textStyle('bodyMedium', { fontSize: 14 }), textTransform: 'none' },
   tabs: { flex: 1 },
   // The tabs' pages sit on a light page colour, like the tables' pale boxes.
-  scene: { backgroundColor: '#FAFAFA' },
+  scene: { backgroundColor: palette.grey50 },
 });

@@ -1,11 +1,5 @@
 import React, { useState, useSyncExternalStore } from 'react';
-import {
-  Animated,
-  Modal,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Modal, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Button, type ButtonOverride } from '../../../../../core/presentation/button';
 import { palette, ZumColors } from '../../../../../theme';
@@ -95,7 +89,12 @@ export class ImagePickerDialog {
   };
 
   /** One button: a rounded rectangle in `color` with the white label, inside `margin`. */
-  roundedButton(text: string, margin: ButtonOverride, color: string, onPress: () => void): React.ReactElement {
+  roundedButton(
+    text: string,
+    margin: ButtonOverride,
+    color: string,
+    onPress: () => void,
+  ): React.ReactElement {
     return (
       <Button
         key={text}
