@@ -80,7 +80,7 @@ export function MapView({
           onPress={() => setOpen((shown) => !shown)}
           accessibilityLabel={`Marker: ${marker.title}`}
           accessibilityHint={open ? 'Hides the marker details' : 'Shows the marker details'}
-          accessibilityState={{ expanded: open }}
+          expanded={open}
           hitSlop={10}
           testID={`marker-${marker.id}`}
         >

@@ -213,6 +213,8 @@ export interface ButtonProps {
   accessibilityLabel?: string;
   accessibilityHint?: string;
   accessibilityState?: AccessibilityState;
+  /** Whether what the button opens is open; the browser build reads only this form. */
+  expanded?: boolean;
   hitSlop?: number | Insets;
   testID?: string;
 }
@@ -229,6 +231,7 @@ export function Button({
   accessibilityLabel,
   accessibilityHint,
   accessibilityState,
+  expanded,
   hitSlop,
   testID,
 }: ButtonProps) {
@@ -240,6 +243,7 @@ export function Button({
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       accessibilityState={state}
+      aria-expanded={expanded}
       disabled={disabled}
       onPress={onPress}
       hitSlop={hitSlop}
