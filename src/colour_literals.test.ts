@@ -5,7 +5,7 @@ import path from 'path';
 const COLOUR_LITERAL = /(?:^|[\s'"`(])#(?:[0-9A-Fa-f]{8}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{3,4})\b|\brgba?\(/;
 
 /** The lines of `text` that write a colour of their own. */
-export function colourLines(text: string): number[] {
+function colourLines(text: string): number[] {
   return text.split('\n').flatMap((line, i) => (COLOUR_LITERAL.test(line) ? [i + 1] : []));
 }
 
