@@ -86,44 +86,23 @@ export function CalendarDialog({ request, onDone }: DatePickerDialogProps) {
   const showMonth = (index: number) =>
     setShown(Math.min(monthIndex(last), Math.max(monthIndex(first), index)));
 
+  const pickYear = (y: number) => {
+    showMonth(y * 12 + month);
+    setMode('months');
+  };
+  const pickMonth = (index: number) => {
+    showMonth(index);
+    setMode('days');
+  };
+  const bounds = { first, last };
   const grid = (): React.ReactElement => {
     switch (mode) {
       case 'days':
-        return (
-          <DayGrid
-            year={year}
-            month={month}
-            first={first}
-            last={last}
-            selected={selected}
-            onPick={setSelected}
-          />
-        );
+        return <DayGrid {...bounds} year={year} month={month} selected={selected} onPick={setSelected} />;
       case 'years':
-        return (
-          <YearGrid
-            first={first}
-            last={last}
-            year={year}
-            onPick={(y) => {
-              showMonth(y * 12 + month);
-              setMode('months');
-            }}
-          />
-        );
+        return <YearGrid {...bounds} year={year} onPick={pickYear} />;
       case 'months':
-        return (
-          <MonthGrid
-            first={first}
-            last={last}
-            year={year}
-            month={month}
-            onPick={(index) => {
-              showMonth(index);
-              setMode('days');
-            }}
-          />
-        );
+        return <MonthGrid {...bounds} year={year} month={month} onPick={pickMonth} />;
     }
   };
 
