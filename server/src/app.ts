@@ -19,6 +19,7 @@ import { buildMembers, type Member } from './data/members';
 import { REWARD_MEDIA_PATH, rewardRecords } from './data/rewards';
 import { applyFault, FaultSwitches, parseFault, type CallName } from './faults';
 import { PictureStore, sniffPicture, type PictureExtension } from './pictures';
+import { addSecurityHeaders } from './security_headers';
 
 export interface ServerOptions {
   /** Enables the fault switches and the request log under /__test/. */
@@ -181,6 +182,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   let recorded: RecordedRequest[] = [];
 
   const app = Fastify({ logger: options.logger ?? false });
+  addSecurityHeaders(app);
   app.addHook('onClose', async () => {
     if (ownsDataDir) rmSync(dataDir, { recursive: true, force: true });
   });
