@@ -2,11 +2,16 @@
 process.env.TZ = 'America/Toronto';
 
 module.exports = {
+  // CI starts cold on a machine that may be busy: the app's warm-up takes React Native's lazy loads
+  // out of the first tests, and this limit leaves room for a slow first render (warm tests stay
+  // well under 1 s).
+  testTimeout: 15_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/src/test/warm_up.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       // Native modules have no native side under Jest; tests use our own doubles anyway.
       moduleNameMapper: {
