@@ -1,3 +1,5 @@
+import { finished } from 'node:stream/promises';
+
 import type { FastifyRequest } from 'fastify';
 
 /** Room for the part headers and boundaries around the one picture a request may carry. */
@@ -40,8 +42,8 @@ export async function readUpload(
         upload = { name: part.filename, data: await part.toBuffer() };
         continue;
       }
-      part.file.resume();
-      await new Promise<void>((resolve, reject) => part.file.once('end', resolve).once('error', reject));
+      // Read to its end and dropped; a stream closed early rejects rather than waiting forever.
+      await finished(part.file.resume());
       if (part.file.truncated) throw tooLarge();
     }
   } finally {
