@@ -59,7 +59,7 @@ const phoneBabel = {
   },
 };
 
-async function bundle(reps) {
+async function bundle(reps, profile) {
   const esbuild = require('esbuild');
   const built = await esbuild.build({
     entryPoints: [path.join(root, 'bench', 'hermes', 'entry.ts')],
@@ -70,28 +70,74 @@ async function bundle(reps) {
     mainFields: ['react-native', 'main'],
     resolveExtensions: ['.android.ts', '.native.ts', '.ts', '.tsx', '.js'],
     plugins: [phoneBabel],
-    define: { __DEV__: 'false', REPS: String(reps), 'process.env.NODE_ENV': '"production"' },
+    define: {
+      __DEV__: 'false',
+      REPS: String(reps),
+      PROFILE: JSON.stringify(profile ?? ''), 'process.env.NODE_ENV': '"production"' },
     logLevel: 'error',
   });
   return built.outputFiles[0].text;
 }
 
-/** Builds the bundle, runs it on Hermes and gives back its samples. */
-export async function runHermesDecoding(reps) {
+/** Builds the bundle, compiles it to bytecode and runs it on Hermes; gives back what it printed. */
+async function onHermes(reps, profile) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'hermes-decoding-'));
   try {
     const source = path.join(dir, 'bundle.js');
     const bytecode = path.join(dir, 'bundle.hbc');
-    writeFileSync(source, await bundle(reps));
+    writeFileSync(source, await bundle(reps, profile));
     await run(path.join(hermesBin, 'hermesc'), ['-O', '-emit-binary', '-out', bytecode, source]);
-    const { stdout } = await run(path.join(hermesBin, 'hermes'), [bytecode], { maxBuffer: 64 << 20 });
-    return JSON.parse(stdout);
+    const flags = profile ? ['-sample-profiling'] : [];
+    const { stdout, stderr } = await run(path.join(hermesBin, 'hermes'), [...flags, bytecode], {
+      cwd: dir,
+      maxBuffer: 256 << 20,
+    });
+    // The sampling profiler writes its trace to standard error.
+    return profile ? stderr : stdout;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
+/** Builds the bundle, runs it on Hermes and gives back its samples. */
+export async function runHermesDecoding(reps) {
+  return JSON.parse(await onHermes(reps));
+}
+
+/** Self time by function of the app's path for one reply, from Hermes' sampling profiler. */
+export async function profileHermesDecoding(reply, runs = 20) {
+  const output = await onHermes(runs, reply);
+  const trace = JSON.parse(output.slice(output.indexOf('{"traceEvents"')));
+  const name = (id) => trace.stackFrames[id].name.replace(/\(.*:\d+:\d+\)$/, '');
+  const self = new Map();
+  const total = new Map();
+  for (const sample of trace.samples) {
+    const leaf = name(sample.sf);
+    self.set(leaf, (self.get(leaf) ?? 0) + 1);
+    const seen = new Set();
+    for (let id = String(sample.sf); trace.stackFrames[id]; id = String(trace.stackFrames[id].parent)) {
+      if (!seen.has(name(id))) total.set(name(id), (total.get(name(id)) ?? 0) + 1);
+      seen.add(name(id));
+    }
+  }
+  const share = (map) =>
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .map(([fn, count]) => [fn, Number(((100 * count) / trace.samples.length).toFixed(1))]);
+  return { samples: trace.samples.length, selfPercent: share(self), totalPercent: share(total) };
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const results = await runHermesDecoding(Number(process.argv[2] ?? 11));
-  process.stdout.write(`${JSON.stringify(results)}\n`);
+  const [first, second] = process.argv.slice(2);
+  if (first === '--profile') {
+    // The whole run includes generating the replies; the app's path is what lies under its readers.
+    const { samples, selfPercent, totalPercent } = await profileHermesDecoding(second ?? 'events');
+    console.log(`${samples} samples; self time, % of all:`);
+    selfPercent.slice(0, 25).forEach(([fn, p]) => console.log(`${String(p).padStart(6)}  ${fn}`));
+    console.log('with callees, % of all:');
+    totalPercent.slice(0, 25).forEach(([fn, p]) => console.log(`${String(p).padStart(6)}  ${fn}`));
+  } else {
+    const results = await runHermesDecoding(Number(first ?? 11));
+    process.stdout.write(`${JSON.stringify(results)}\n`);
+  }
 }

@@ -13,6 +13,8 @@ import { eventsReplyText, profileReplyText } from '../lib/replies';
 declare const print: (line: string) => void;
 declare const gc: () => void;
 declare const REPS: number;
+/** Set when profiling: the one reply whose app path runs, over and over, under the sampling profiler. */
+declare const PROFILE: string;
 
 const CONTENT_TYPE = 'application/json; charset=utf-8';
 const WARM_UP = 2;
@@ -97,4 +99,11 @@ const cases: Case[] = [
   },
 ];
 
-print(JSON.stringify(cases.map((c) => measure(c, REPS))));
+if (PROFILE) {
+  const c = cases.find(({ name }) => name === PROFILE);
+  if (!c) throw new Error(`no reply named ${PROFILE}`);
+  const bytes = utf8(c.text);
+  for (let i = 0; i < REPS; i++) c.fromJson(parseJsonObject(decodeBody(bytes, CONTENT_TYPE)));
+} else {
+  print(JSON.stringify(cases.map((c) => measure(c, REPS))));
+}
