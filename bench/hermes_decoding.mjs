@@ -73,7 +73,9 @@ async function bundle(reps, profile) {
     define: {
       __DEV__: 'false',
       REPS: String(reps),
-      PROFILE: JSON.stringify(profile ?? ''), 'process.env.NODE_ENV': '"production"' },
+      PROFILE: JSON.stringify(profile ?? ''),
+      'process.env.NODE_ENV': '"production"',
+    },
     logLevel: 'error',
   });
   return built.outputFiles[0].text;
