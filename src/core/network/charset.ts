@@ -105,15 +105,30 @@ export function charsetOf(contentType: string | undefined): string | undefined {
   return match?.[2].toLowerCase();
 }
 
+const decoderOf = (contentType: string | undefined): Decoder => {
+  const name = charsetOf(contentType) ?? 'utf-8';
+  // Own entries only: a name such as "constructor" or "__proto__" must not find what every object inherits.
+  return Object.prototype.hasOwnProperty.call(DECODERS, name) ? DECODERS[name] : utf8;
+};
+
+/** Whether a reply with this content type is read as UTF-8 (named so, or naming no charset we know). */
+export const readsAsUtf8 = (contentType: string | undefined): boolean => decoderOf(contentType) === utf8;
+
 /**
  * Turns a reply body into text by the charset its content type names. JSON is UTF-8 by definition,
  * so a reply that names no charset, or one we do not know, is read as UTF-8.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
-  const name = charsetOf(contentType) ?? 'utf-8';
-  // Own entries only: a name such as "constructor" or "__proto__" must not find what every object inherits.
-  const decoder = Object.prototype.hasOwnProperty.call(DECODERS, name) ? DECODERS[name] : utf8;
-  return decoder(bytes);
+  return decoderOf(contentType)(bytes);
+}
+
+/**
+ * A UTF-8 reply's text as the platform decoded it, made what `decodeBody` makes of the bytes: a
+ * leading byte order mark dropped, and a U+FFFD (which may stand for malformed bytes) refused.
+ */
+export function platformUtf8Text(text: string): string {
+  if (text.includes('\uFFFD')) throw new DecodeError('Reply is not valid UTF-8');
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
 
 /** Our own decoder, for platforms without one (tested against the native one). */

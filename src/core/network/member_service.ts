@@ -1,7 +1,7 @@
 import type { MemberServiceExceptionClass } from '../error/exceptions';
 import { readSessionToken } from '../global/session_token';
 import { parseJsonObject, type JsonObject } from '../json/json_fields';
-import { decodeBody } from './charset';
+import { decodeBody, platformUtf8Text } from './charset';
 import type { HttpClient, HttpRequest, HttpResponse } from './http_client';
 
 /** Which exception each rejected status raises; `other` covers every status not listed. 200 alone succeeds. */
@@ -15,13 +15,20 @@ export async function bearerHeader(): Promise<Record<string, string>> {
   return { authorization: `Bearer ${(await readSessionToken()) ?? ''}` };
 }
 
+/** The reply's text: as the platform decoded it, or from its bytes by the charset it names. */
+export function replyText(response: HttpResponse): string {
+  return response.text !== undefined
+    ? platformUtf8Text(response.text)
+    : decodeBody(response.body, response.headers['content-type']);
+}
+
 /** Status 200 gives the reply's JSON object; any other status raises its exception from the table. */
 export function jsonObjectOf(response: HttpResponse, statuses: StatusTable): JsonObject {
   if (response.status !== 200) {
     const Exception = statuses.byStatus[response.status] ?? statuses.other;
     throw new Exception();
   }
-  return parseJsonObject(decodeBody(response.body, response.headers['content-type']));
+  return parseJsonObject(replyText(response));
 }
 
 /** Sends one request and decodes its reply: status by the table, body by its charset, then the model. */
