@@ -1,11 +1,15 @@
-// The decoding benchmark as a phone runs it: the app's readers on Hermes with Expo's TextDecoder,
-// against `JSON.parse` of the same text on the same VM. Bundled by bench/hermes_decoding.mjs; prints
-// the samples (milliseconds per decoding) as JSON. Hermes' command line has no clock finer than
-// `Date.now()`, so each sample times a batch of decodings long enough for a millisecond clock.
+// The decoding benchmark as a phone runs it: the app's readers on Hermes with Expo's TextDecoder in
+// place, from the reply as the phone's HTTP client hands it over (a UTF-8 reply's text, which Expo's
+// fetch decodes natively, off this thread) to the model, against `JSON.parse` of the same text on
+// the same VM. Also timed: our own decoder, for replies that come as bytes. Bundled by
+// bench/hermes_decoding.mjs; prints the samples (milliseconds per decoding) as JSON. Hermes' command
+// line has no clock finer than `Date.now()`, so each sample times a batch of decodings long enough
+// for a millisecond clock.
 import './install_text_decoder';
 
 import { parseJsonObject, type JsonObject } from '../../src/core/json/json_fields';
-import { decodeBody } from '../../src/core/network/charset';
+import { decodeBody, replyText } from '../../src/core/network/charset';
+import type { HttpResponse } from '../../src/core/network/http_client';
 import { EventsModel } from '../../src/zum-features/events/data/models/events_model';
 import { MemberProfileModel } from '../../src/zum-features/shared_profile/member_profile/data/models/member_profile_model';
 import { eventsReplyText, profileReplyText } from '../lib/replies';
@@ -45,9 +49,18 @@ function timeBatch(batch: number, run: () => unknown): number {
   return (Date.now() - start) / batch;
 }
 
+/** The reply as the phone's client gives it: see FetchHttpClient. */
+const asSent = (text: string): HttpResponse => ({
+  status: 200,
+  headers: { 'content-type': CONTENT_TYPE },
+  body: new Uint8Array(0),
+  text,
+});
+
 function measure(c: Case, reps: number) {
   const bytes = utf8(c.text);
-  const app = () => c.fromJson(parseJsonObject(decodeBody(bytes, CONTENT_TYPE)));
+  const response = asSent(c.text);
+  const app = () => c.fromJson(parseJsonObject(replyText(response)));
   const floor = () => JSON.parse(c.text) as JsonObject;
   if (decodeBody(bytes, CONTENT_TYPE) !== c.text) throw new Error(`${c.name}: decodeBody changed the text`);
   if (c.size(app()) !== c.expected) throw new Error(`${c.name}: the model lost items`);
@@ -55,23 +68,31 @@ function measure(c: Case, reps: number) {
   // Enough runs per batch that the floor's batch lasts BATCH_MS.
   const once = timeBatch(1, floor);
   const batch = Math.max(1, Math.ceil(BATCH_MS / Math.max(once, 0.5)));
-  const text = decodeBody(bytes, CONTENT_TYPE);
+  const text = replyText(response);
   const json = parseJsonObject(text);
   const samples = { app: [] as number[], floor: [] as number[] };
-  const stages = { bytesToText: [] as number[], textToJson: [] as number[], jsonToModel: [] as number[] };
+  // Where the app's time goes; and our own decoder, which a reply read as bytes would take instead.
+  const stages = {
+    replyText: [] as number[],
+    textToJson: [] as number[],
+    jsonToModel: [] as number[],
+    bytesToTextOwnDecoder: [] as number[],
+  };
   for (let i = 0; i < WARM_UP + reps; i++) {
     const keep = i >= WARM_UP;
     const order = i % 2 === 0 ? [app, floor] : [floor, app];
     const [first, second] = order.map((run) => timeBatch(batch, run));
-    const bytesToText = timeBatch(batch, () => decodeBody(bytes, CONTENT_TYPE));
+    const replyMs = timeBatch(batch, () => replyText(response));
     const textToJson = timeBatch(batch, () => parseJsonObject(text));
     const jsonToModel = timeBatch(batch, () => c.fromJson(json));
+    const ownDecoder = timeBatch(batch, () => decodeBody(bytes, CONTENT_TYPE));
     if (keep) {
       samples.app.push(order[0] === app ? first : second);
       samples.floor.push(order[0] === app ? second : first);
-      stages.bytesToText.push(bytesToText);
+      stages.replyText.push(replyMs);
       stages.textToJson.push(textToJson);
       stages.jsonToModel.push(jsonToModel);
+      stages.bytesToTextOwnDecoder.push(ownDecoder);
     }
   }
   return { name: c.name, bytes: bytes.length, batch, samples, stages };
@@ -102,8 +123,8 @@ const cases: Case[] = [
 if (PROFILE) {
   const c = cases.find(({ name }) => name === PROFILE);
   if (!c) throw new Error(`no reply named ${PROFILE}`);
-  const bytes = utf8(c.text);
-  for (let i = 0; i < REPS; i++) c.fromJson(parseJsonObject(decodeBody(bytes, CONTENT_TYPE)));
+  const response = asSent(c.text);
+  for (let i = 0; i < REPS; i++) c.fromJson(parseJsonObject(replyText(response)));
 } else {
   print(JSON.stringify(cases.map((c) => measure(c, REPS))));
 }

@@ -1,4 +1,5 @@
 import { DecodeError } from '../error/decode_error';
+import type { HttpResponse } from './http_client';
 
 type Decoder = (bytes: Uint8Array) => string;
 
@@ -126,10 +127,17 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
  * A UTF-8 reply's text as the platform decoded it, made what `decodeBody` makes of the bytes: a
  * leading byte order mark dropped, and a U+FFFD (which may stand for malformed bytes) refused.
  */
-export function platformUtf8Text(text: string): string {
+function platformUtf8Text(text: string): string {
   if (text.includes('\uFFFD')) throw new DecodeError('Reply is not valid UTF-8');
   return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
 
 /** Our own decoder, for platforms without one (tested against the native one). */
 export const decodeUtf8Fallback = utf8Fallback;
+
+/** A reply's text: as the platform decoded it, or from its bytes by the charset it names. */
+export function replyText(response: HttpResponse): string {
+  return response.text !== undefined
+    ? platformUtf8Text(response.text)
+    : decodeBody(response.body, response.headers['content-type']);
+}

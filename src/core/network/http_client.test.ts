@@ -2,9 +2,8 @@ import * as fc from 'fast-check';
 
 import { anyText, attempt, FUZZ_RUNS } from '../../test/fuzz';
 import { DecodeError } from '../error/decode_error';
-import { decodeBody } from './charset';
+import { decodeBody, replyText } from './charset';
 import { FetchHttpClient, type HttpRequest } from './http_client';
-import { replyText } from './member_service';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);

@@ -1,7 +1,7 @@
 import type { MemberServiceExceptionClass } from '../error/exceptions';
 import { readSessionToken } from '../global/session_token';
 import { parseJsonObject, type JsonObject } from '../json/json_fields';
-import { decodeBody, platformUtf8Text } from './charset';
+import { replyText } from './charset';
 import type { HttpClient, HttpRequest, HttpResponse } from './http_client';
 
 /** Which exception each rejected status raises; `other` covers every status not listed. 200 alone succeeds. */
@@ -13,13 +13,6 @@ export interface StatusTable {
 /** The single "authorization" header of every call but the token request, read from the token store now. */
 export async function bearerHeader(): Promise<Record<string, string>> {
   return { authorization: `Bearer ${(await readSessionToken()) ?? ''}` };
-}
-
-/** The reply's text: as the platform decoded it, or from its bytes by the charset it names. */
-export function replyText(response: HttpResponse): string {
-  return response.text !== undefined
-    ? platformUtf8Text(response.text)
-    : decodeBody(response.body, response.headers['content-type']);
 }
 
 /** Status 200 gives the reply's JSON object; any other status raises its exception from the table. */
