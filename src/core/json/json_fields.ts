@@ -51,14 +51,25 @@ export function optionalDateTime(json: JsonObject, key: string): DateTimeValue |
 export function requiredObjects<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T[] {
   const value = json[key];
   if (!Array.isArray(value)) return wrong(key, 'an array', value);
-  return value.map((item) => (isJsonObject(item) ? decode(item) : wrong(`${key}[]`, 'an object', item)));
+  // A loop rather than `map`: a call fewer per item, which a phone's engine pays in full.
+  const items: T[] = [];
+  for (let i = 0; i < value.length; i++) {
+    const item: unknown = value[i];
+    items.push(isJsonObject(item) ? decode(item) : wrong(`${key}[]`, 'an object', item));
+  }
+  return items;
 }
 
 /** A required array of strings whose items may be null (kept as absent items). */
 export function requiredStrings(json: JsonObject, key: string): (string | undefined)[] {
   const value = json[key];
   if (!Array.isArray(value)) return wrong(key, 'an array', value);
-  return value.map((item) =>
-    item === null ? undefined : typeof item === 'string' ? item : wrong(`${key}[]`, 'a string', item),
-  );
+  const items: (string | undefined)[] = [];
+  for (let i = 0; i < value.length; i++) {
+    const item: unknown = value[i];
+    items.push(
+      item === null ? undefined : typeof item === 'string' ? item : wrong(`${key}[]`, 'a string', item),
+    );
+  }
+  return items;
 }
