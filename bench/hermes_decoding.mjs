@@ -15,6 +15,7 @@ import { promisify } from 'node:util';
 const run = promisify(execFile);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
+const ENTRY = path.join(root, 'bench', 'hermes', 'entry.ts');
 const hermesBin = path.join(root, 'node_modules', 'hermes-engine-cli', `${os.platform()}64-bin`);
 
 /** The Hermes release the VM is, e.g. "0.12.0". */
@@ -59,10 +60,10 @@ const phoneBabel = {
   },
 };
 
-async function bundle(reps, profile) {
+async function bundle(entry, define) {
   const esbuild = require('esbuild');
   const built = await esbuild.build({
-    entryPoints: [path.join(root, 'bench', 'hermes', 'entry.ts')],
+    entryPoints: [entry],
     bundle: true,
     write: false,
     format: 'iife',
@@ -70,24 +71,22 @@ async function bundle(reps, profile) {
     mainFields: ['react-native', 'main'],
     resolveExtensions: ['.android.ts', '.native.ts', '.ts', '.tsx', '.js'],
     plugins: [phoneBabel],
-    define: {
-      __DEV__: 'false',
-      REPS: String(reps),
-      PROFILE: JSON.stringify(profile ?? ''),
-      'process.env.NODE_ENV': '"production"',
-    },
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', ...define },
     logLevel: 'error',
   });
   return built.outputFiles[0].text;
 }
 
-/** Builds the bundle, compiles it to bytecode and runs it on Hermes; gives back what it printed. */
-async function onHermes(reps, profile) {
+/**
+ * Bundles `entry` (with `define`'s globals), compiles it to bytecode and runs it on Hermes, under the
+ * sampling profiler if `profile`; gives back what it printed, or the profiler's trace.
+ */
+export async function onHermes(entry, define, profile = false) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'hermes-decoding-'));
   try {
     const source = path.join(dir, 'bundle.js');
     const bytecode = path.join(dir, 'bundle.hbc');
-    writeFileSync(source, await bundle(reps, profile));
+    writeFileSync(source, await bundle(entry, define));
     await run(path.join(hermesBin, 'hermesc'), ['-O', '-emit-binary', '-out', bytecode, source]);
     const flags = profile ? ['-sample-profiling'] : [];
     const { stdout, stderr } = await run(path.join(hermesBin, 'hermes'), [...flags, bytecode], {
@@ -103,12 +102,12 @@ async function onHermes(reps, profile) {
 
 /** Builds the bundle, runs it on Hermes and gives back its samples. */
 export async function runHermesDecoding(reps) {
-  return JSON.parse(await onHermes(reps));
+  return JSON.parse(await onHermes(ENTRY, { REPS: String(reps), PROFILE: '""' }));
 }
 
 /** Self time by function of the app's path for one reply, from Hermes' sampling profiler. */
 export async function profileHermesDecoding(reply, runs = 20) {
-  const output = await onHermes(runs, reply);
+  const output = await onHermes(ENTRY, { REPS: String(runs), PROFILE: JSON.stringify(reply) }, true);
   const trace = JSON.parse(output.slice(output.indexOf('{"traceEvents"')));
   const name = (id) => trace.stackFrames[id].name.replace(/\(.*:\d+:\d+\)$/, '');
   const self = new Map();
@@ -127,6 +126,43 @@ export async function profileHermesDecoding(reply, runs = 20) {
       .sort((a, b) => b[1] - a[1])
       .map(([fn, count]) => [fn, Number(((100 * count) / trace.samples.length).toFixed(1))]);
   return { samples: trace.samples.length, selfPercent: share(self), totalPercent: share(total) };
+}
+
+const FIGURES = {
+  events: 'Decoding on Hermes, 10,000 events',
+  profile: 'Decoding on Hermes, profile with 2,000 team events',
+};
+const LIMIT = 4.0;
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** The figures for bench/run.mjs's table, made by its own `figure(name, unit, app, floor, limit, ...)`. */
+export function hermesFigures(results, figure) {
+  return results.map(({ name, samples }) =>
+    figure(
+      FIGURES[name],
+      'ms',
+      median(samples.app),
+      median(samples.floor),
+      LIMIT,
+      samples.app,
+      samples.floor,
+    ),
+  );
+}
+
+/** Where the app's time goes on Hermes, stage by stage (medians, ms), for results.json and the misses. */
+export function hermesDetails(results) {
+  return results.map(({ name, bytes, batch, stages }) => ({
+    figure: FIGURES[name],
+    replyBytes: bytes,
+    runsPerSample: batch,
+    stagesMs: Object.fromEntries(Object.entries(stages).map(([stage, values]) => [stage, median(values)])),
+  }));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
