@@ -12,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { hermesDetails, hermesFigures, hermesVersion, runHermesDecoding } from './hermes_decoding.mjs';
 import { findChromium, launch, startupSample, tableSample } from './lib/browser.mjs';
 import { composition } from './lib/composition.mjs';
 import { sourceMapLookup, summarise } from './lib/cpu_profile.mjs';
@@ -26,6 +27,7 @@ const log = (line) => process.stderr.write(`${line}\n`);
 const STARTUP_LOADS = 15;
 const TABLE_RUNS = 11;
 const DECODE_REPS = 25;
+const HERMES_DECODE_REPS = 15;
 const TZ = 'America/Toronto';
 
 const BUILDS = {
@@ -182,6 +184,10 @@ async function main() {
   log(`Decoding: ${DECODE_REPS} runs each, app and JSON.parse in turn…`);
   const decoding = await runDecoding();
 
+  // Decoding on the phone's engine (bench/hermes_decoding.mjs).
+  log(`Decoding on Hermes: ${HERMES_DECODE_REPS} runs each, app and JSON.parse in turn…`);
+  const hermesDecoding = await runHermesDecoding(HERMES_DECODE_REPS);
+
   const chromiumPath = findChromium();
   const browserRuns = {};
   let chromiumVersion = null;
@@ -325,6 +331,9 @@ async function main() {
     }
   }
 
+  // Decoding on the phone's engine.
+  figures.push(...hermesFigures(hermesDecoding, figure));
+
   console.log('');
   printTable(figures);
 
@@ -346,6 +355,7 @@ async function main() {
       ),
     })),
   };
+  details.hermesDecoding = { reps: HERMES_DECODE_REPS, replies: hermesDetails(hermesDecoding) };
   if (browserRuns.startup) {
     const phases = (samples) => ({
       scriptLoadedMs: summary(pick(samples, 'scriptLoadedMs'), 1),
@@ -410,6 +420,11 @@ async function main() {
         `JSON to model ${ms(jsonToModel.median)}.`,
     );
   }
+  for (const d of details.hermesDecoding.replies) {
+    if (!misses.has(d.figure)) continue;
+    const stages = Object.entries(d.stagesMs).map(([stage, t]) => `${stage} ${ms(t)}`);
+    why.push(`${d.figure} (${kB(d.replyBytes)}), medians: ${stages.join(', ')}.`);
+  }
   if (misses.has('Events table, 1,000 rows') || misses.has('Events table growth, 2,000 / 1,000 rows')) {
     const line = (label, t) =>
       `    ${label}: shown ${ms(t.shownMs.median)}; script ${ms(t.workMs.script.median)}, style ${ms(t.workMs.style.median)}, ` +
@@ -441,6 +456,7 @@ async function main() {
       memoryBytes: os.totalmem(),
       node: process.version,
       chromium: chromiumVersion,
+      hermes: await hermesVersion(),
     },
     settings: { startupLoads: STARTUP_LOADS, tableRuns: TABLE_RUNS, decodeReps: DECODE_REPS, timeZone: TZ },
     figures,

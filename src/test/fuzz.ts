@@ -139,7 +139,7 @@ export const unparsableDate: fc.Arbitrary<string> = fc.oneof(
   fc
     .tuple(
       dateParts,
-      fc.constantFrom('month', 'day', 'hour', 'minute', 'second', 'year'),
+      fc.constantFrom('month', 'day', 'hour', 'minute', 'second', 'year', 'offset hours', 'offset minutes'),
       fc.integer({ min: 0, max: 99 }),
     )
     .map(([parts, field, n]) => {
@@ -150,6 +150,8 @@ export const unparsableDate: fc.Arbitrary<string> = fc.oneof(
       if (field === 'minute') bad.minute = 60 + (n % 40);
       if (field === 'second') bad.second = 60 + (n % 40);
       if (field === 'year') bad.year = (n % 2 ? 1 : -1) * (280_000 + n * 7000);
+      if (field === 'offset hours') bad.zone = `${n % 2 ? '+' : '-'}${24 + (n % 76)}:00`;
+      if (field === 'offset minutes') bad.zone = `${n % 2 ? '+' : '-'}${pad(n % 24, 2)}${60 + (n % 40)}`;
       return writeDate(bad);
     }),
   fc.constantFrom('01/06/2024', '2024/06/01', '2024-06-01T', '2024-06-01Tnoon', '2024-06-01T24:00:01'),

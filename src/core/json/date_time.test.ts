@@ -41,4 +41,37 @@ describe('DateTimeValue.parse', () => {
   ])('refuses %p', (text) => {
     expect(DateTimeValue.parse(text)).toBeUndefined();
   });
+
+  // Each digit of the layouts replies use, in turn, as the characters just below "0" and just above
+  // "9" (which a digit check by subtraction may let through) and as a letter.
+  const LAYOUTS = ['2024-06-01', '2024-06-01T09:30:45', '2024-06-01T09:30:45Z', '2024-06-01T09:30:45.123Z'];
+  const withNonDigit = LAYOUTS.flatMap((layout) =>
+    [...layout].flatMap((c, at) =>
+      c >= '0' && c <= '9'
+        ? ['/', ':', 'a'].map((bad) => [layout.slice(0, at) + bad + layout.slice(at + 1), at] as const)
+        : [],
+    ),
+  );
+  it.each(withNonDigit)('refuses %p, which has no digit at %i', (text) => {
+    expect(DateTimeValue.parse(text)).toBeUndefined();
+  });
+
+  it.each([
+    ['+99:99', undefined],
+    ['+24:00', undefined],
+    ['-24:00', undefined],
+    ['+2400', undefined],
+    ['+24', undefined],
+    ['+05:60', undefined],
+    ['-0099', undefined],
+    ['+23:59', '2024-05-31T12:01:00.000Z'],
+    ['-23:59', '2024-06-02T11:59:00.000Z'],
+    ['+00:00', '2024-06-01T12:00:00.000Z'],
+    ['-00', '2024-06-01T12:00:00.000Z'],
+    ['+0530', '2024-06-01T06:30:00.000Z'],
+  ])('reads the offset %p only within a day, minutes under 60', (offset, iso) => {
+    for (const time of ['12:00:00', '12:00:00.000']) {
+      expect(DateTimeValue.parse(`2024-06-01T${time}${offset}`)?.toIsoString()).toBe(iso);
+    }
+  });
 });
