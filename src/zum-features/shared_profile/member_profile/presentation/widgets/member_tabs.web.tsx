@@ -114,11 +114,11 @@ export function MemberTabs({ tabs, selected, onSelect, header, headerHeight, ren
       const current = drag.current;
       if (!current) return;
       const { x, time } = point(event);
-      // Not past the first or the last page.
-      const dx = Math.max(
-        Math.min(x - current.x, selected * current.width),
-        -(count - 1 - selected) * current.width,
-      );
+      // Not past the first or the last page (once the pager's width is known).
+      const known = current.width > 0;
+      const most = known ? selected * current.width : Infinity;
+      const least = known ? -(count - 1 - selected) * current.width : -Infinity;
+      const dx = Math.max(Math.min(x - current.x, most), least);
       if (time > current.lastTime) current.speed = (x - current.lastX) / (time - current.lastTime);
       current.dx = dx;
       current.lastX = x;
