@@ -170,6 +170,7 @@ export function MemberTabs({ tabs, selected, onSelect, header, headerHeight, ren
                 aria-controls={pageId(tab.key)}
                 // One keyboard stop for the bar: the arrows move between the tabs.
                 focusable={focused}
+                tabIndex={focused ? 0 : -1}
                 onPress={() => onSelect(i)}
                 style={styles.tab}
               >
