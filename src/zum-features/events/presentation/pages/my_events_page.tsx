@@ -13,14 +13,7 @@ import { EventsBloc } from '../bloc/events_bloc';
 import { GetEventsInfo } from '../bloc/events_event';
 import { DropDownList } from '../widgets/drop_down_list';
 import { DIVISIONS, EVENT_TYPES, idOf, namesOf } from '../widgets/event_catalogues';
-import {
-  dayFromText,
-  dayText,
-  nearestSelectable,
-  selectableDays,
-  startDateText,
-  startOfDay,
-} from '../widgets/event_dates';
+import { datePickRequest, dayFromText, dayText, startDateText, startOfDay } from '../widgets/event_dates';
 import { FIELD_GREY, FIELD_TEXT_GREY } from '../widgets/form_colors';
 import { GAP_ABOVE_HEADING, MyEvents, SCROLL_STEP } from '../widgets/my_events';
 import { useRevealAt } from '../widgets/result_reveal';
@@ -96,10 +89,7 @@ export function MyEventsPage({ result }: { result?: EventsEntity }) {
   const getDateText = (): string => dateText ?? (chosenDate ? dayText(chosenDate) : 'Start Date');
 
   const pickDate = () => {
-    const now = new Date();
-    const days = selectableDays(now);
-    // A remembered day outside the range opens the picker on the nearest selectable day.
-    setPickRequest({ initial: nearestSelectable(chosenDate ?? now, days), ...days });
+    setPickRequest(datePickRequest(new Date(), chosenDate));
   };
 
   const onPicked = (picked: Date | undefined) => {
