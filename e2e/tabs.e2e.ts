@@ -94,3 +94,77 @@ test('the rewards list keeps its place only within one Rewards page', async () =
   assert.equal((await callsTo(standIn, 'rewards')).length, 2);
   assert.equal(await shownText(page, MESSAGES.server).count(), 0);
 });
+
+test('the tab bar: ARIA tabs with their pages, the arrow keys move the selection, pages out of view are inert', async () => {
+  const { page } = harness;
+  await signInToCard(page);
+  const tabs = await page.getByRole('tab').evaluateAll((all) =>
+    all.map((tab) => {
+      const panel = document.getElementById(tab.getAttribute('aria-controls') ?? '');
+      return {
+        name: tab.getAttribute('aria-label'),
+        selected: tab.getAttribute('aria-selected'),
+        panelRole: panel?.getAttribute('role'),
+        panelLabelledBy: panel?.getAttribute('aria-labelledby') === tab.id,
+        tabStop: (tab as HTMLElement).tabIndex === 0,
+      };
+    }),
+  );
+  assert.deepEqual(
+    tabs.map((t) => [t.name, t.selected, t.panelRole, t.panelLabelledBy, t.tabStop]),
+    [
+      ['Profile tab', 'true', 'tabpanel', true, true],
+      ['Rewards tab', 'false', 'tabpanel', true, false],
+      ['Events tab', 'false', 'tabpanel', true, false],
+      ['Contact tab', 'false', 'tabpanel', true, false],
+    ],
+  );
+
+  const focusedTab = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  await page.getByRole('tab', { name: 'Profile tab' }).focus();
+  for (const [key, expected] of [
+    ['ArrowRight', 'Rewards tab'],
+    ['ArrowRight', 'Events tab'],
+    ['ArrowLeft', 'Rewards tab'],
+    ['ArrowLeft', 'Profile tab'],
+    ['ArrowLeft', 'Contact tab'],
+    ['Home', 'Profile tab'],
+    ['End', 'Contact tab'],
+  ] as const) {
+    await page.keyboard.press(key);
+    assert.equal(await focusedTab(), expected, `${key} focuses ${expected}`);
+    assert.equal(
+      await page.getByRole('tab', { name: expected }).getAttribute('aria-selected'),
+      'true',
+      `${key} selects ${expected}`,
+    );
+  }
+  await openTab(page, 'Events');
+  await searchButton(page).waitFor();
+
+  // Tabbing on from the bar never lands in a page out of view.
+  const stops: { inInert: boolean; inShown: boolean }[] = [];
+  await page.getByRole('tab', { name: 'Events tab' }).focus();
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const active = document.activeElement;
+        return {
+          inInert: active?.closest('[inert]') !== null && active?.closest('[inert]') !== undefined,
+          inShown: active?.closest('[role="tabpanel"]:not([inert])') != null,
+        };
+      }),
+    );
+  }
+  assert.deepEqual(
+    stops.filter((stop) => stop.inInert),
+    [],
+    'no keyboard stop inside an inert page',
+  );
+  assert.ok(
+    stops.some((stop) => stop.inShown),
+    'the shown page is reached',
+  );
+  assert.deepEqual(harness.pageErrors, []);
+});

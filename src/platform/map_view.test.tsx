@@ -4,13 +4,17 @@ import React from 'react';
 import { MapView } from './map_view';
 
 // The native map cannot run here: stand-ins record what the library's components are given.
-jest.mock('react-native-maps', () => ({
+// The facility loads the map, the marker and the provider constants each from its own module.
+jest.mock('react-native-maps/src/MapView', () => ({
   __esModule: true,
   default: jest.fn(({ children }: { children?: unknown }) => children),
-  Marker: jest.fn(() => null),
-  PROVIDER_GOOGLE: 'google',
 }));
-const maps = jest.requireMock<{ default: jest.Mock; Marker: jest.Mock }>('react-native-maps');
+jest.mock('react-native-maps/src/MapMarker', () => ({ __esModule: true, default: jest.fn(() => null) }));
+jest.mock('react-native-maps/src/ProviderConstants', () => ({ PROVIDER_GOOGLE: 'google' }));
+const maps = {
+  default: jest.requireMock<{ default: jest.Mock }>('react-native-maps/src/MapView').default,
+  Marker: jest.requireMock<{ default: jest.Mock }>('react-native-maps/src/MapMarker').default,
+};
 
 const camera = { latitude: 45.501234, longitude: -73.567891, zoom: 15, bearing: 30, tilt: 10 };
 const marker = {

@@ -1,12 +1,19 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-type MapsLibrary = typeof import('react-native-maps');
+type MapsLibrary = Pick<typeof import('react-native-maps'), 'default' | 'Marker' | 'PROVIDER_GOOGLE'>;
 
-// Loaded at first use: the library reaches for its native module as soon as it is imported.
+// Loaded at first use: the library reaches for its native module as soon as it is imported. Only the
+// map, the marker and the provider's name: the library's index would bring every overlay along.
 let maps: MapsLibrary | undefined;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const mapsLibrary = (): MapsLibrary => (maps ??= require('react-native-maps') as MapsLibrary);
+const mapsLibrary = (): MapsLibrary =>
+  (maps ??= {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    default: require('react-native-maps/src/MapView').default,
+    Marker: require('react-native-maps/src/MapMarker').default,
+    PROVIDER_GOOGLE: require('react-native-maps/src/ProviderConstants').PROVIDER_GOOGLE,
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
 
 export interface MapCoordinate {
   latitude: number;

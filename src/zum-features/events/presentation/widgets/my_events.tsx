@@ -1,7 +1,6 @@
 import { MaterialIcons } from '../../../../core/presentation/material_icons';
-import React, { memo, useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import {
-  Animated,
   Platform,
   ScrollView,
   StyleSheet,
@@ -22,6 +21,7 @@ import { REGISTRATION_SITE_URL } from '../../../../deployment_settings';
 import { palette, textStyle } from '../../../../theme';
 import type { Events, EventsEntity } from '../../domain/entities/events_entity';
 import { cellDateText } from './event_dates';
+import { ScrollBar } from './scroll_bar';
 import type { TableScrollPosition } from './table_scroll_position';
 
 export const SCROLL_STEP = 200;
@@ -178,31 +178,6 @@ const EventRow = memo(function EventRow({ event }: { event: Events }) {
   );
 });
 
-/** A 5-thick bar under the table showing which part of it is in view; moves without re-rendering. */
-function ScrollBar({ scroll }: { scroll: TableScrollPosition }) {
-  const [metrics, setMetrics] = useState({ viewport: 0, content: 0 });
-  const [left] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const update = () => {
-      const { viewportWidth: viewport, contentWidth: content } = scroll;
-      setMetrics((old) =>
-        old.viewport === viewport && old.content === content ? old : { viewport, content },
-      );
-      const thumb = content > 0 ? (viewport * viewport) / content : 0;
-      left.setValue(scroll.maxOffset > 0 ? (scroll.offset / scroll.maxOffset) * (viewport - thumb) : 0);
-    };
-    update();
-    return scroll.subscribe(update);
-  }, [scroll, left]);
-  if (metrics.content <= metrics.viewport || metrics.content === 0) return null;
-  const thumb = (metrics.viewport * metrics.viewport) / metrics.content;
-  return (
-    <View style={styles.track} importantForAccessibility="no-hide-descendants" aria-hidden>
-      <Animated.View style={[styles.thumb, { width: thumb, transform: [{ translateX: left }] }]} />
-    </View>
-  );
-}
-
 // In the browser, a row out of view is laid out and drawn only when it comes near the view: a long
 // result shows at once. Rows have a fixed height, so the table's size does not change.
 const OFFSCREEN_ROWS =
@@ -262,6 +237,4 @@ const styles = StyleSheet.create({
   },
   columnTitle: textStyle('displaySmall', { fontSize: 15, color: palette.black }),
   cellText: CELL_TEXT,
-  track: { height: 5, backgroundColor: TABLE_BACKGROUND },
-  thumb: { height: 5, borderRadius: 2.5, backgroundColor: palette.scrollThumb },
 });

@@ -1,10 +1,7 @@
-import { MaterialIcons } from '../../../../../core/presentation/material_icons';
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions, type ViewProps } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
 import { useWindowHeight } from '../../../../../platform/window_height';
-import { palette, textStyle, ZumColors } from '../../../../../theme';
 import { ContactUs } from '../../../../contact_us/presentation/pages/contact_us_page';
 import { EventsTab } from '../../../../events/presentation/pages/events_tab';
 import { Rewards } from '../../../../membership_benefits/presentation/pages/rewards_page';
@@ -12,50 +9,28 @@ import type { MemberProfileEntity } from '../../domain/entities/member_profile_e
 import { BottomBar } from './bottom_bar';
 import { contentKey, useFreshTabs } from './fresh_tabs';
 import { headerLayout, MembershipCard } from './membership_card';
+import { MemberTabs } from './member_tabs';
+import type { MemberTab } from './member_tabs_rules';
 import { ProfileTab } from './profile_tab';
 
-type TabRoute = { key: 'profile' | 'rewards' | 'events' | 'contact'; title: string };
+type TabKey = 'profile' | 'rewards' | 'events' | 'contact';
 
-const ROUTES: TabRoute[] = [
-  { key: 'profile', title: 'Profile' },
-  { key: 'rewards', title: 'Rewards' },
-  { key: 'events', title: 'Events' },
-  { key: 'contact', title: 'Contact' },
+const TABS: readonly (MemberTab & { key: TabKey })[] = [
+  { key: 'profile', title: 'Profile', icon: 'person' },
+  { key: 'rewards', title: 'Rewards', icon: 'card-giftcard' },
+  { key: 'events', title: 'Events', icon: 'event' },
+  { key: 'contact', title: 'Contact', icon: 'email' },
 ];
-
-const ICONS: Record<TabRoute['key'], React.ComponentProps<typeof MaterialIcons>['name']> = {
-  profile: 'person',
-  rewards: 'card-giftcard',
-  events: 'event',
-  contact: 'email',
-};
 
 /** The signed-in member's view: the card with the tab bar, the selected tab, and the bottom bar. */
 export function Profile({ entity }: { entity: MemberProfileEntity }) {
   const { width } = useWindowDimensions();
   const height = useWindowHeight();
-  const { tabs, select } = useFreshTabs(ROUTES.length);
-  const index = tabs.selected;
+  const { tabs, select } = useFreshTabs(TABS.length);
   const { headerHeight } = headerLayout(width);
 
-  const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) => (
-    <View style={[styles.header, { height: headerHeight }]} testID="profile-header">
-      <MembershipCard entity={entity} />
-      <TabBar
-        {...props}
-        scrollEnabled
-        style={styles.tabBar}
-        tabStyle={styles.tab}
-        indicatorStyle={styles.indicator}
-        activeColor={ZumColors.white}
-        inactiveColor={palette.fadedWhite}
-        testID="profile-tabs"
-      />
-    </View>
-  );
-
-  const sceneOf = (route: TabRoute) => {
-    switch (route.key) {
+  const pageOf = (key: TabKey) => {
+    switch (key) {
       case 'profile':
         return <ProfileTab entity={entity} />;
       case 'rewards':
@@ -67,31 +42,22 @@ export function Profile({ entity }: { entity: MemberProfileEntity }) {
     }
   };
   // A tab selected again gets new content: its state machine starts afresh, the old one is closed.
-  const renderScene = ({ route }: { route: TabRoute }) => (
-    <TabPage key={contentKey(tabs, ROUTES.indexOf(route), route.key)} shown={ROUTES[index].key === route.key}>
-      {sceneOf(route)}
+  const renderPage = (index: number) => (
+    <TabPage key={contentKey(tabs, index, TABS[index].key)} shown={tabs.selected === index}>
+      {pageOf(TABS[index].key)}
     </TabPage>
   );
 
   return (
     // From the window, not what the on-screen keyboard leaves visible: the view does not shrink.
     <View style={[styles.profile, { height: height * 0.9 }]} testID="profile">
-      <TabView<TabRoute>
-        navigationState={{ index, routes: ROUTES }}
-        onIndexChange={select}
-        renderScene={renderScene}
-        renderTabBar={renderTabBar}
-        initialLayout={{ width }}
-        // Each tab is built when first shown, so its own request starts then.
-        lazy
-        swipeEnabled
-        commonOptions={{
-          labelStyle: styles.label,
-          sceneStyle: styles.scene,
-          icon: ({ route, color }) => <MaterialIcons name={ICONS[route.key]} size={24} color={color} />,
-        }}
-        options={Object.fromEntries(ROUTES.map((r) => [r.key, { accessibilityLabel: `${r.title} tab` }]))}
-        style={styles.tabs}
+      <MemberTabs
+        tabs={TABS}
+        selected={tabs.selected}
+        onSelect={select}
+        header={<MembershipCard entity={entity} />}
+        headerHeight={headerHeight}
+        renderPage={renderPage}
       />
       <BottomBar />
     </View>
@@ -115,12 +81,4 @@ export function TabPage({ shown, children }: { shown: boolean; children: React.R
 const styles = StyleSheet.create({
   page: { flex: 1 },
   profile: { width: '100%' },
-  header: { backgroundColor: ZumColors.navy, justifyContent: 'flex-end', overflow: 'hidden' },
-  tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-  tab: { width: 'auto', paddingHorizontal: 16 },
-  indicator: { backgroundColor: ZumColors.red, height: 3 },
-  label: { ...textStyle('bodyMedium', { fontSize: 14 }), textTransform: 'none' },
-  tabs: { flex: 1 },
-  // The tabs' pages sit on a light page colour, like the tables' pale boxes.
-  scene: { backgroundColor: palette.grey50 },
 });

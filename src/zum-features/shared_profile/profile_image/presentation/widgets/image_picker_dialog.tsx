@@ -1,10 +1,11 @@
-import React, { useState, useSyncExternalStore } from 'react';
-import { Animated, Modal, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import React, { useSyncExternalStore } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { Button, type ButtonOverride } from '../../../../../core/presentation/button';
 import { palette, ZumColors } from '../../../../../theme';
 import type { ImagePickerHandler } from './image_picker_handler';
-import { fastOutSlowIn, opacityAt, type PickerAnimation } from './picker_animation';
+import { DialogMotion } from './dialog_motion';
+import type { PickerAnimation } from './picker_animation';
 
 /** The dialog closes this long after its closing began, before the backward run has ended. */
 export const DIALOG_CLOSE_DELAY_MS = 200;
@@ -14,11 +15,7 @@ export const DIALOG_CLOSE_DELAY_MS = 200;
  * closing timer. `ImagePickerDialogView` shows it.
  */
 export class ImagePickerDialog {
-  /** Fades in as 1 − e(1 − t). */
-  opacity: Animated.AnimatedInterpolation<number> | undefined;
-  /** How far below its place the content is, in heights of the content itself. */
-  position: Animated.AnimatedInterpolation<number> | undefined;
-
+  private ready = false;
   private open = false;
   private readonly listeners = new Set<() => void>();
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -26,19 +23,17 @@ export class ImagePickerDialog {
 
   constructor(
     readonly listener: ImagePickerHandler,
-    private readonly controller: PickerAnimation,
+    readonly controller: PickerAnimation,
   ) {}
 
-  /** Prepares the two derived animations. */
+  /** Readies the dialog; it opens only once this has run. */
   initState(): void {
-    const value = this.controller.value;
-    this.opacity = value.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: opacityAt });
-    this.position = value.interpolate({ inputRange: [0, 1], outputRange: [1, 0], easing: fastOutSlowIn });
+    this.ready = true;
   }
 
   /** Shows the dialog, running the animation forwards. */
   getImage(): void {
-    if (!this.opacity || !this.position) return;
+    if (!this.ready) return;
     this.cancelClosing();
     this.controller.forward();
     this.setOpen(true);
@@ -138,25 +133,21 @@ export function ImagePickerDialogView({ dialog }: { dialog: ImagePickerDialog })
 }
 
 function DialogContent({ dialog }: { dialog: ImagePickerDialog }) {
-  // The slide is measured in heights of the content, known once it is laid out.
-  const [height] = useState(() => new Animated.Value(0));
-  const [shift] = useState(() => Animated.multiply(dialog.position ?? 0, height));
   const handler = dialog.listener;
-  const onLayout = (event: LayoutChangeEvent) => height.setValue(event.nativeEvent.layout.height);
   return (
     <View style={styles.fill} accessibilityViewIsModal>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: dialog.opacity }]}>
-        <Button
-          preset="plain"
-          style={styles.fill}
-          accessibilityLabel="Close"
-          onPress={() => dialog.dismissDialog()}
-        />
-      </Animated.View>
-      <Animated.View
-        pointerEvents="box-none"
-        onLayout={onLayout}
-        style={[styles.column, { opacity: dialog.opacity, transform: [{ translateY: shift }] }]}
+      <DialogMotion
+        animation={dialog.controller}
+        barrierStyle={styles.barrier}
+        columnStyle={styles.column}
+        barrier={
+          <Button
+            preset="plain"
+            style={styles.fill}
+            accessibilityLabel="Close"
+            onPress={() => dialog.dismissDialog()}
+          />
+        }
       >
         <View style={styles.buttons}>
           {dialog.roundedButton('Camera', styles.wideButton, ZumColors.navy, () => void handler.openCamera())}
@@ -170,7 +161,7 @@ function DialogContent({ dialog }: { dialog: ImagePickerDialog }) {
           {dialog.roundedButton('Cancel', styles.cancelButton, ZumColors.red, () => dialog.dismissDialog())}
           <View style={styles.gapAfterCancel} />
         </View>
-      </Animated.View>
+      </DialogMotion>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { fastOutSlowIn, offsetAt, opacityAt } from './picker_animation';
+import { fastOutSlowIn, offsetAt, opacityAt } from './picker_curves';
 
 // Points of the cubic Bézier (0,0) (0.4,0) (0.2,1) (1,1), worked out from its control points:
 // at parameter s, x = 1.2·s(1−s)² + 0.6·s²(1−s) + s³ and y = 3·s²(1−s) + s³.

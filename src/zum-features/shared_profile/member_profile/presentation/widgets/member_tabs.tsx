@@ -1,0 +1,60 @@
+import React from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
+
+import { MaterialIcons } from '../../../../../core/presentation/material_icons';
+import { palette, textStyle, ZumColors } from '../../../../../theme';
+import type { MemberTab, MemberTabsProps } from './member_tabs_rules';
+
+/** The signed-in view's tabs on phones: react-native-tab-view over the platform's own pager. */
+export function MemberTabs({ tabs, selected, onSelect, header, headerHeight, renderPage }: MemberTabsProps) {
+  const { width } = useWindowDimensions();
+  const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<MemberTab> }) => (
+    <View style={[styles.header, { height: headerHeight }]} testID="profile-header">
+      {header}
+      <TabBar
+        {...props}
+        scrollEnabled
+        style={styles.tabBar}
+        tabStyle={styles.tab}
+        indicatorStyle={styles.indicator}
+        activeColor={ZumColors.white}
+        inactiveColor={INACTIVE}
+        testID="profile-tabs"
+      />
+    </View>
+  );
+  return (
+    <TabView<MemberTab>
+      // The routes are the caller's constant list; the tab view only reads them.
+      navigationState={{ index: selected, routes: tabs as MemberTab[] }}
+      onIndexChange={onSelect}
+      renderScene={({ route }) => renderPage(tabs.indexOf(route))}
+      renderTabBar={renderTabBar}
+      initialLayout={{ width }}
+      // Each tab is built when first shown, so its own request starts then.
+      lazy
+      swipeEnabled
+      commonOptions={{
+        labelStyle: styles.label,
+        sceneStyle: styles.scene,
+        icon: ({ route, color }) => <MaterialIcons name={route.icon} size={24} color={color} />,
+      }}
+      options={Object.fromEntries(tabs.map((t) => [t.key, { accessibilityLabel: `${t.title} tab` }]))}
+      style={styles.tabs}
+    />
+  );
+}
+
+const INACTIVE = palette.fadedWhite;
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: ZumColors.navy, justifyContent: 'flex-end', overflow: 'hidden' },
+  tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  tab: { width: 'auto', paddingHorizontal: 16 },
+  indicator: { backgroundColor: ZumColors.red, height: 3 },
+  label: { ...textStyle('bodyMedium', { fontSize: 14 }), textTransform: 'none' },
+  tabs: { flex: 1 },
+  // The tabs' pages sit on a light page colour, like the tables' pale boxes.
+  scene: { backgroundColor: palette.grey50 },
+});

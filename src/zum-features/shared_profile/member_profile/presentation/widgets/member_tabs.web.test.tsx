@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Text } from 'react-native';
+
+import { MemberTabs } from './member_tabs.web';
+import { isSwipe, pageAfterSwipe, tabForKey, type MemberTab } from './member_tabs_rules';
+
+/** The host elements the queries below walk (the renderer's own type is not exported with types). */
+interface ReactTestInstance {
+  type: unknown;
+  props: Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+const TABS: readonly MemberTab[] = [
+  { key: 'a', title: 'Alpha', icon: 'person' },
+  { key: 'b', title: 'Beta', icon: 'event' },
+  { key: 'c', title: 'Gamma', icon: 'email' },
+];
+
+/** The tab view over its own selection; every page build is recorded. */
+async function renderTabs() {
+  const builds: string[] = [];
+  function Page({ name }: { name: string }) {
+    const [built] = useState(() => builds.push(name));
+    return <Text testID={`page-${name}`}>{`${name} ${built}`}</Text>;
+  }
+  function Harness() {
+    const [selected, setSelected] = useState(0);
+    return (
+      <MemberTabs
+        tabs={TABS}
+        selected={selected}
+        onSelect={setSelected}
+        header={<Text>Header</Text>}
+        headerHeight={300}
+        renderPage={(i) => <Page name={TABS[i].title} />}
+      />
+    );
+  }
+  render(<Harness />);
+  // The icon font settles.
+  await act(async () => {});
+  return builds;
+}
+
+const tab = (title: string) => screen.getByRole('tab', { name: `${title} tab` });
+const selectedTabs = () =>
+  screen
+    .getAllByRole('tab')
+    .filter((t) => t.props.accessibilityState?.selected === true)
+    .map((t) => t.props.accessibilityLabel);
+const panels = () =>
+  screen.UNSAFE_root.findAll(
+    (n: ReactTestInstance) => typeof n.type === 'string' && n.props.role === 'tabpanel',
+  );
+const tablist = () =>
+  screen.UNSAFE_root.find((n: ReactTestInstance) => typeof n.type === 'string' && n.props.role === 'tablist');
+const pager = () =>
+  screen.UNSAFE_root.find(
+    (n: ReactTestInstance) => typeof n.type === 'string' && n.props.onMoveShouldSetResponderCapture,
+  );
+const touch = (pageX: number, pageY: number, timestamp: number) => ({
+  nativeEvent: { pageX, pageY, timestamp },
+});
+
+describe('the signed-in view tab rules', () => {
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 2, 0],
+    ['ArrowLeft', 0, 2],
+    ['ArrowLeft', 2, 1],
+    ['Home', 2, 0],
+    ['End', 0, 2],
+    ['Enter', 1, undefined],
+    ['a', 1, undefined],
+  ])('%s from tab %i selects %p', (key, from, to) => {
+    expect(tabForKey(key, from, 3)).toBe(to);
+  });
+
+  it.each([
+    // dx, dy, selected: a swipe only sideways, past the dead zone, towards a page that exists
+    [-20, 0, 0, true],
+    [20, 0, 0, false],
+    [20, 0, 1, true],
+    [-20, 0, 2, false],
+    [-11, 0, 1, false],
+    [-30, 20, 1, false],
+    [-30, 14, 1, true],
+  ])('a drag of (%i, %i) from page %i is a swipe: %p', (dx, dy, selected, swipe) => {
+    expect(isSwipe(dx, dy, selected, 3)).toBe(swipe);
+  });
+
+  it.each([
+    // dx, speed (px/ms), selected, page the swipe ends on
+    [-200, 0, 0, 1],
+    [-100, 0, 0, 0],
+    [-100, -0.5, 0, 1],
+    [-100, 0.5, 0, 0],
+    [150, 0, 1, 1],
+    [250, 0, 1, 0],
+    [-250, 0, 2, 2],
+    [0, 1, 1, 1],
+  ])('a swipe of %i px at %p px/ms from page %i ends on page %i', (dx, speed, selected, page) => {
+    expect(pageAfterSwipe({ dx, speed, width: 390 }, selected, 3)).toBe(page);
+  });
+});
+
+describe('MemberTabs (browser build)', () => {
+  it('draws ARIA tabs that name and control their pages, one keyboard stop for the bar', async () => {
+    await renderTabs();
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'Alpha tab',
+      'Beta tab',
+      'Gamma tab',
+    ]);
+    expect(selectedTabs()).toEqual(['Alpha tab']);
+    const ids = panels().map((p: ReactTestInstance) => p.props.nativeID);
+    expect(screen.getAllByRole('tab').map((t) => t.props['aria-controls'])).toEqual(ids);
+    expect(new Set(ids).size).toBe(3);
+    expect(panels().map((p: ReactTestInstance) => p.props['aria-labelledby'])).toEqual(
+      screen.getAllByRole('tab').map((t) => t.props.nativeID),
+    );
+    expect(screen.getAllByRole('tab').map((t) => t.props.focusable)).toEqual([true, false, false]);
+  });
+
+  it('builds a page only when it is first shown, and keeps it', async () => {
+    const builds = await renderTabs();
+    expect(builds).toEqual(['Alpha']);
+    fireEvent.press(tab('Gamma'));
+    expect(selectedTabs()).toEqual(['Gamma tab']);
+    expect(builds).toEqual(['Alpha', 'Gamma']);
+    fireEvent.press(tab('Alpha'));
+    fireEvent.press(tab('Gamma'));
+    expect(builds).toEqual(['Alpha', 'Gamma']);
+    expect(screen.queryByTestId('page-Beta')).toBeNull();
+  });
+
+  it('makes every page but the shown one inert', async () => {
+    await renderTabs();
+    expect(panels().map((p: ReactTestInstance) => p.props.inert)).toEqual([false, true, true]);
+    fireEvent.press(tab('Beta'));
+    expect(panels().map((p: ReactTestInstance) => p.props.inert)).toEqual([true, false, true]);
+  });
+
+  it.each([
+    ['ArrowRight', 'Beta tab'],
+    ['ArrowLeft', 'Gamma tab'],
+    ['End', 'Gamma tab'],
+  ])('%s in the tab bar selects %s and builds its page', async (key, selected) => {
+    const builds = await renderTabs();
+    const preventDefault = jest.fn();
+    act(() => tablist().props.onKeyDown({ key, preventDefault }));
+    expect(selectedTabs()).toEqual([selected]);
+    expect(preventDefault).toHaveBeenCalled();
+    expect(builds).toEqual(['Alpha', selected.replace(' tab', '')]);
+  });
+
+  it('leaves other keys to the page', async () => {
+    await renderTabs();
+    const preventDefault = jest.fn();
+    act(() => tablist().props.onKeyDown({ key: 'Tab', preventDefault }));
+    expect(selectedTabs()).toEqual(['Alpha tab']);
+    expect(preventDefault).not.toHaveBeenCalled();
+  });
+
+  it('a swipe to the left builds the next page as it starts and selects it when let go', async () => {
+    const builds = await renderTabs();
+    const view = pager();
+    act(() => {
+      expect(view.props.onStartShouldSetResponderCapture(touch(300, 500, 0))).toBe(false);
+    });
+    // Not yet past the dead zone, then clearly sideways.
+    expect(view.props.onMoveShouldSetResponderCapture(touch(295, 500, 16))).toBe(false);
+    expect(view.props.onMoveShouldSetResponderCapture(touch(280, 502, 32))).toBe(true);
+    act(() => view.props.onResponderGrant(touch(280, 502, 32)));
+    expect(builds).toEqual(['Alpha', 'Beta']);
+    expect(selectedTabs()).toEqual(['Alpha tab']);
+    act(() => view.props.onResponderMove(touch(200, 505, 48)));
+    act(() => view.props.onResponderRelease(touch(200, 505, 48)));
+    expect(selectedTabs()).toEqual(['Beta tab']);
+  });
+
+  it('a swipe towards no page is no swipe', async () => {
+    const builds = await renderTabs();
+    const view = pager();
+    view.props.onStartShouldSetResponderCapture(touch(100, 500, 0));
+    expect(view.props.onMoveShouldSetResponderCapture(touch(200, 500, 16))).toBe(false);
+    expect(builds).toEqual(['Alpha']);
+  });
+});

@@ -1,0 +1,239 @@
+import React, { useLayoutEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { MaterialIcons } from '../../../../../core/presentation/material_icons';
+import { palette, textStyle, ZumColors } from '../../../../../theme';
+import { isSwipe, pageAfterSwipe, tabForKey, type MemberTabsProps } from './member_tabs_rules';
+
+const SLIDE = 'transform 250ms cubic-bezier(0.4, 0, 0.2, 1)';
+const INACTIVE = palette.fadedWhite;
+
+const tabId = (key: string) => `member-tab-${key}`;
+const pageId = (key: string) => `member-page-${key}`;
+
+/** A view's element in the browser build (react-native-web hands the element itself to a ref). */
+const elementOf = (ref: unknown): HTMLElement | null =>
+  ref !== null && typeof ref === 'object' && 'style' in ref && 'getBoundingClientRect' in ref
+    ? (ref as HTMLElement)
+    : null;
+
+interface Drag {
+  readonly x: number;
+  readonly y: number;
+  width: number;
+  dx: number;
+  lastX: number;
+  lastTime: number;
+  speed: number;
+}
+
+/**
+ * The signed-in view's tabs in the browser: a scrollable tab bar (ARIA tabs, arrow keys, the red
+ * marker under the selected tab) over a row of pages that slides with CSS and follows a swipe.
+ * A page is built when first shown; pages out of view are inert.
+ */
+export function MemberTabs({ tabs, selected, onSelect, header, headerHeight, renderPage }: MemberTabsProps) {
+  const count = tabs.length;
+  const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === selected));
+  const build = (index: number) => {
+    if (!built[index]) setBuilt(built.map((b, i) => b || i === index));
+  };
+  // The shown page is built in the same render that selects it.
+  if (!built[selected]) build(selected);
+
+  const bar = useRef<ScrollView>(null);
+  const tabRefs = useRef<unknown[]>([]);
+  const row = useRef<View>(null);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const drag = useRef<Drag | null>(null);
+
+  /** Puts the row of pages where `index` is in view, offset by `dx` px while a finger holds it. */
+  const place = (index: number, dx = 0) => {
+    const node = elementOf(row.current);
+    if (!node) return;
+    node.style.transition = dx === 0 ? SLIDE : 'none';
+    node.style.transform = `translateX(calc(${(-index * 100) / count}% + ${dx}px))`;
+  };
+
+  useLayoutEffect(() => {
+    place(selected);
+    // The selected tab is brought to the middle of the bar when the bar is too narrow for all.
+    const scroller = bar.current?.getScrollableNode?.() as unknown;
+    const tab = elementOf(tabRefs.current[selected]);
+    const barNode = elementOf(scroller);
+    if (tab && barNode) {
+      const x = tab.offsetLeft - (barNode.clientWidth - tab.offsetWidth) / 2;
+      bar.current?.scrollTo({ x: Math.max(0, x), animated: true });
+    }
+    // `place` reads only the row and the count.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [selected, count]);
+
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const next = tabForKey(event.key, selected, count);
+    if (next === undefined) return;
+    event.preventDefault();
+    onSelect(next);
+    elementOf(tabRefs.current[next])?.focus();
+  };
+
+  const point = (event: GestureResponderEvent) => ({
+    x: event.nativeEvent.pageX,
+    y: event.nativeEvent.pageY,
+    time: event.nativeEvent.timestamp,
+  });
+  const swipeHandlers = {
+    onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
+      start.current = point(event);
+      return false;
+    },
+    onMoveShouldSetResponderCapture: (event: GestureResponderEvent) => {
+      const from = start.current;
+      if (!from) return false;
+      const { x, y } = point(event);
+      return isSwipe(x - from.x, y - from.y, selected, count);
+    },
+    onResponderGrant: (event: GestureResponderEvent) => {
+      const from = start.current ?? point(event);
+      const { x, time } = point(event);
+      const width = elementOf(row.current)?.parentElement?.clientWidth ?? 0;
+      drag.current = { x: from.x, y: from.y, width, dx: x - from.x, lastX: x, lastTime: time, speed: 0 };
+      // The page the swipe draws into view is built now, so that it slides in with its content.
+      build(Math.min(count - 1, Math.max(0, selected - Math.sign(x - from.x))));
+    },
+    onResponderMove: (event: GestureResponderEvent) => {
+      const current = drag.current;
+      if (!current) return;
+      const { x, time } = point(event);
+      // Not past the first or the last page (once the pager's width is known).
+      const known = current.width > 0;
+      const most = known ? selected * current.width : Infinity;
+      const least = known ? -(count - 1 - selected) * current.width : -Infinity;
+      const dx = Math.max(Math.min(x - current.x, most), least);
+      if (time > current.lastTime) current.speed = (x - current.lastX) / (time - current.lastTime);
+      current.dx = dx;
+      current.lastX = x;
+      current.lastTime = time;
+      place(selected, dx);
+    },
+    onResponderRelease: () => finishSwipe(),
+    onResponderTerminate: () => finishSwipe(),
+    onResponderTerminationRequest: () => false,
+  };
+  const finishSwipe = () => {
+    const current = drag.current;
+    drag.current = null;
+    start.current = null;
+    if (!current) return;
+    const next = pageAfterSwipe(current, selected, count);
+    place(next);
+    if (next !== selected) onSelect(next);
+  };
+
+  // Web-only props and styles the view types do not list.
+  const tablistProps = { onKeyDown } as object;
+  return (
+    <View style={styles.tabs}>
+      <View style={[styles.header, { height: headerHeight }]} testID="profile-header">
+        {header}
+        <ScrollView
+          ref={bar}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          role="tablist"
+          testID="profile-tabs"
+          style={styles.bar}
+          {...tablistProps}
+        >
+          {tabs.map((tab, i) => {
+            const focused = i === selected;
+            const color = focused ? ZumColors.white : INACTIVE;
+            return (
+              <Pressable
+                key={tab.key}
+                ref={(node) => {
+                  tabRefs.current[i] = node;
+                }}
+                role="tab"
+                nativeID={tabId(tab.key)}
+                aria-label={`${tab.title} tab`}
+                aria-selected={focused}
+                aria-controls={pageId(tab.key)}
+                // One keyboard stop for the bar: the arrows move between the tabs.
+                focusable={focused}
+                tabIndex={focused ? 0 : -1}
+                onPress={() => onSelect(i)}
+                style={styles.tab}
+              >
+                <MaterialIcons name={tab.icon} size={24} color={color} style={styles.icon} />
+                <Text style={[styles.label, { color }]}>{tab.title}</Text>
+                <View style={[styles.marker, focused ? styles.markerShown : null]} />
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <View style={styles.pager} {...swipeHandlers}>
+        <View ref={row} style={[styles.row, { width: `${count * 100}%` }]}>
+          {tabs.map((tab, i) => {
+            const inert = { inert: i !== selected } as object;
+            return (
+              <View
+                key={tab.key}
+                role="tabpanel"
+                nativeID={pageId(tab.key)}
+                aria-labelledby={tabId(tab.key)}
+                style={[styles.page, { width: `${100 / count}%` }]}
+                {...inert}
+              >
+                {built[i] ? renderPage(i) : null}
+              </View>
+            );
+          })}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const fade = { transitionProperty: 'opacity, color', transitionDuration: '200ms' } as ViewStyle & TextStyle;
+
+const styles = StyleSheet.create({
+  tabs: { flex: 1 },
+  header: { backgroundColor: ZumColors.navy, justifyContent: 'flex-end', overflow: 'hidden' },
+  bar: { flexGrow: 0, backgroundColor: 'transparent' },
+  tab: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    minHeight: 48,
+  },
+  icon: { margin: 2 },
+  label: { ...textStyle('bodyMedium', { fontSize: 14 }), margin: 4, ...fade },
+  marker: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 3,
+    backgroundColor: ZumColors.red,
+    opacity: 0,
+    ...fade,
+  },
+  markerShown: { opacity: 1 },
+  // Vertical drags stay the page's own scrolling; sideways ones are the pager's.
+  pager: { flex: 1, overflow: 'hidden', ...({ touchAction: 'pan-y' } as ViewStyle) },
+  row: { flex: 1, flexDirection: 'row' },
+  // The tabs' pages sit on a light page colour, like the tables' pale boxes.
+  page: { height: '100%', backgroundColor: palette.grey50 },
+});
