@@ -19,6 +19,7 @@ import { buildMembers, type Member } from './data/members';
 import { REWARD_MEDIA_PATH, rewardRecords } from './data/rewards';
 import { applyFault, FaultSwitches, parseFault, type CallName } from './faults';
 import { PictureStore, sniffPicture, type PictureExtension } from './pictures';
+import { webAppStatic } from './web_app';
 
 export interface ServerOptions {
   /** Enables the fault switches and the request log under /__test/. */
@@ -378,7 +379,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const staticDir = options.staticDir === undefined ? undefined : path.resolve(options.staticDir);
   if (staticDir !== undefined) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+    await app.register(fastifyStatic, webAppStatic(staticDir));
   }
 
   app.setNotFoundHandler((request, reply) => {
