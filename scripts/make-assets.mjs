@@ -11,6 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = join(root, 'assets', 'src');
@@ -18,7 +19,7 @@ const outDir = join(root, 'assets');
 
 const NAVY = '#061A3B';
 
-/** @type {{ src: string, out: string, width: number, height: number, background?: string, jpegQuality?: number, maxBytes?: number }[]} */
+/** @type {{ src: string, out: string, width: number, height: number, background?: string, jpegQuality?: number, webpLossless?: boolean, maxBytes?: number }[]} */
 const targets = [
   { src: 'emblem.svg', out: 'logo.png', width: 512, height: 512 },
   { src: 'wordmark.svg', out: 'ZUMAvesmirROYAL.png', width: 1200, height: 300 },
@@ -37,6 +38,16 @@ const targets = [
     height: 1920,
     background: '#000000',
     maxBytes: 300 * 1024,
+  },
+  // The browser build's copy: the same pixels, a sixth of the bytes.
+  {
+    src: 'background.svg',
+    out: 'background.webp',
+    width: 1080,
+    height: 1920,
+    background: '#000000',
+    webpLossless: true,
+    maxBytes: 48 * 1024,
   },
   {
     src: 'icon.svg',
@@ -87,7 +98,11 @@ function render(target) {
   return image;
 }
 
-function encode(target, image) {
+async function encode(target, image) {
+  if (target.webpLossless) {
+    const raw = { width: image.width, height: image.height, channels: 4 };
+    return sharp(Buffer.from(image.pixels), { raw }).webp({ lossless: true, effort: 6 }).toBuffer();
+  }
   if (target.jpegQuality !== undefined) {
     const { data } = jpeg.encode(
       { data: image.pixels, width: image.width, height: image.height },
@@ -99,7 +114,7 @@ function encode(target, image) {
 }
 
 for (const target of targets) {
-  const bytes = encode(target, render(target));
+  const bytes = await encode(target, render(target));
   if (target.maxBytes !== undefined && bytes.length > target.maxBytes) {
     throw new Error(`${target.out}: ${bytes.length} bytes, over the ${target.maxBytes} byte budget`);
   }

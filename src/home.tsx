@@ -15,7 +15,6 @@ import { useAppFonts } from './platform/app_fonts';
 import { sla } from './service_locator/injection_container_auth';
 import { SignedInPage } from './signed_in_page';
 import { SimpleBlocObserver } from './simple_bloc_observer';
-import { LatoFamily } from './theme';
 import { AppStarted } from './zum-features/login/presentation/bloc/authentication_event';
 import { AuthenticationBloc } from './zum-features/login/presentation/bloc/authentication_bloc';
 import { Login } from './zum-features/login/presentation/pages/login_page';
@@ -39,13 +38,6 @@ export async function initPlatformState(config: Config): Promise<void> {
   await AppCenter.trackEventAsync();
 }
 
-const FONTS = {
-  [LatoFamily.light]: require('@expo-google-fonts/lato/300Light/Lato_300Light.ttf'),
-  [LatoFamily.regular]: require('@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf'),
-  [LatoFamily.bold]: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
-  [LatoFamily.black]: require('@expo-google-fonts/lato/900Black/Lato_900Black.ttf'),
-};
-
 /** The root screen: follows the root authentication machine and shows `Shared` or `Login`. */
 export function Home() {
   const config = ConfigWrapper.of();
@@ -54,7 +46,7 @@ export function Home() {
     initPlatformState(config).catch(() => {});
     return sla.get(AuthenticationBloc);
   });
-  const fontsReady = useAppFonts(FONTS);
+  const fontsReady = useAppFonts();
   return (
     <BlocProvider type={AuthenticationBloc} value={rootBloc}>
       <BrandGradient vertical style={styles.fill}>

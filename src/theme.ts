@@ -1,5 +1,7 @@
 import type { ImageSourcePropType, TextStyle } from 'react-native';
 
+import { backgroundPictureSource } from './platform/background_picture';
+
 /** The brand colours. */
 export const ZumColors = {
   red: '#E41D36',
@@ -71,7 +73,7 @@ export const zumWideLogo: BrandImage = brandImage(require('../assets/ZUMAvesmirR
 export const defaultProfilePic: BrandImage = brandImage(require('../assets/default_profile_pic.jpg'), 1);
 
 /** The background picture; each screen shows its own image of it, scaled to cover. */
-export const backgroundPicture: ImageSourcePropType = require('../assets/background.png');
+export const backgroundPicture: ImageSourcePropType = backgroundPictureSource;
 
 /** The black-to-navy gradient behind the root screen, the sign-in page and the card. */
 export const brandGradient = ['#000000', ZumColors.navy] as const;
