@@ -19,10 +19,10 @@ module.exports = {
       ],
     },
     {
-      // The phone builds' resolved configuration, checked like code.
+      // The phone builds' resolved configuration and the assets the scripts make, checked like code.
       displayName: 'build',
       testEnvironment: 'node',
-      roots: ['<rootDir>/plugins'],
+      roots: ['<rootDir>/plugins', '<rootDir>/scripts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {

@@ -4,7 +4,8 @@
 //
 // Sources may pull in other sources with <image href="other.svg" .../>; those are
 // inlined as data URIs before rendering. No fonts are loaded: all lettering is
-// drawn as shapes, so the output does not depend on the machine's fonts.
+// drawn as shapes, so the output does not depend on the machine's fonts. A target with `webCopy`
+// also gets a lossless WebP copy of the same pixels for the browser build, about half the bytes.
 
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -19,10 +20,10 @@ const outDir = join(root, 'assets');
 
 const NAVY = '#061A3B';
 
-/** @type {{ src: string, out: string, width: number, height: number, background?: string, jpegQuality?: number, webpLossless?: boolean, maxBytes?: number }[]} */
+/** @type {{ src: string, out: string, width: number, height: number, background?: string, jpegQuality?: number, webCopy?: boolean, maxBytes?: number }[]} */
 const targets = [
-  { src: 'emblem.svg', out: 'logo.png', width: 512, height: 512 },
-  { src: 'wordmark.svg', out: 'ZUMAvesmirROYAL.png', width: 1200, height: 300 },
+  { src: 'emblem.svg', out: 'logo.png', width: 512, height: 512, webCopy: true },
+  { src: 'wordmark.svg', out: 'ZUMAvesmirROYAL.png', width: 1200, height: 300, webCopy: true },
   {
     src: 'profile.svg',
     out: 'default_profile_pic.jpg',
@@ -38,16 +39,7 @@ const targets = [
     height: 1920,
     background: '#000000',
     maxBytes: 300 * 1024,
-  },
-  // The browser build's copy: the same pixels, a sixth of the bytes.
-  {
-    src: 'background.svg',
-    out: 'background.webp',
-    width: 1080,
-    height: 1920,
-    background: '#000000',
-    webpLossless: true,
-    maxBytes: 48 * 1024,
+    webCopy: true,
   },
   {
     src: 'icon.svg',
@@ -98,11 +90,7 @@ function render(target) {
   return image;
 }
 
-async function encode(target, image) {
-  if (target.webpLossless) {
-    const raw = { width: image.width, height: image.height, channels: 4 };
-    return sharp(Buffer.from(image.pixels), { raw }).webp({ lossless: true, effort: 6 }).toBuffer();
-  }
+function encode(target, image) {
   if (target.jpegQuality !== undefined) {
     const { data } = jpeg.encode(
       { data: image.pixels, width: image.width, height: image.height },
@@ -113,13 +101,21 @@ async function encode(target, image) {
   return image.asPng();
 }
 
-for (const target of targets) {
-  const bytes = await encode(target, render(target));
+/** The same pixels as the PNG, as lossless WebP (transparent pixels keep their colour values too). */
+function encodeWebp(png) {
+  return sharp(png).webp({ lossless: true, exact: true, effort: 6 }).toBuffer();
+}
+
+function write(target, out, bytes) {
   if (target.maxBytes !== undefined && bytes.length > target.maxBytes) {
-    throw new Error(`${target.out}: ${bytes.length} bytes, over the ${target.maxBytes} byte budget`);
+    throw new Error(`${out}: ${bytes.length} bytes, over the ${target.maxBytes} byte budget`);
   }
-  writeFileSync(join(outDir, target.out), bytes);
-  console.log(
-    `${target.out.padEnd(26)} ${target.width}x${target.height}  ${(bytes.length / 1024).toFixed(1)} KB`,
-  );
+  writeFileSync(join(outDir, out), bytes);
+  console.log(`${out.padEnd(26)} ${target.width}x${target.height}  ${(bytes.length / 1024).toFixed(1)} KB`);
+}
+
+for (const target of targets) {
+  const bytes = encode(target, render(target));
+  write(target, target.out, bytes);
+  if (target.webCopy) write(target, target.out.replace(/\.png$/, '.webp'), await encodeWebp(bytes));
 }
