@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { compressBuild } from '../scripts/compress-build.mjs';
+import { preloadFirstScreen } from '../scripts/preload-first-screen.mjs';
 
 import { findChromium, launch, startupSample, tableSample } from './lib/browser.mjs';
 import { composition } from './lib/composition.mjs';
@@ -49,14 +50,16 @@ const BUILDS = {
 /** The app's browser build as `npm run build:web` leaves it: no source maps, compressed copies. */
 const SERVED = path.join(bench, 'dist-served');
 
-/** The app's own build command (expo export), into a folder of our own, with source maps. */
+/** The app's own build command (expo export), into a folder of our own, in the browser with source maps. */
 function build(name) {
   const { cwd, out, platform } = BUILDS[name];
   rmSync(out, { recursive: true, force: true });
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   const started = Date.now();
   return new Promise((resolve, reject) => {
-    const child = spawn(expo, ['export', '--platform', platform, '--output-dir', out, '--source-maps'], {
+    // The phone bundle is measured as the plain export writes it (source maps change the bytecode).
+    const maps = platform === 'web' ? ['--source-maps'] : [];
+    const child = spawn(expo, ['export', '--platform', platform, '--output-dir', out, ...maps], {
       cwd,
       env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -75,7 +78,7 @@ function build(name) {
 
 const SOURCE_MAP_COMMENTS = /(\n\/\/# (sourceMappingURL|debugId)=.*)+\n?$/;
 
-/** The app's bench build made into the product's: source maps out, brotli and gzip copies in. */
+/** The app's bench build made into the product's (npm run build:web): no source maps, the logo preloaded, brotli and gzip copies. */
 function servedCopy() {
   rmSync(SERVED, { recursive: true, force: true });
   cpSync(BUILDS.app.out, SERVED, { recursive: true, filter: (file) => !file.endsWith('.map') });
@@ -84,6 +87,7 @@ function servedCopy() {
     const text = readFileSync(path.join(dir, file), 'utf8');
     writeFileSync(path.join(dir, file), `${text.replace(SOURCE_MAP_COMMENTS, '')}\n`);
   }
+  preloadFirstScreen(SERVED);
   compressBuild(SERVED);
 }
 
@@ -353,19 +357,12 @@ async function main() {
     }
   }
 
-  // What start-up loads: the JavaScript files that had arrived when "Submit" was in the document, in
-  // most of the loads.
-  if (browserRuns.startup) {
-    const counts = new Map();
-    for (const sample of browserRuns.startup.app)
-      for (const script of new Set(sample.scripts.map((s) => path.basename(s))))
-        counts.set(script, (counts.get(script) ?? 0) + 1);
-    const loaded = [...counts]
-      .filter(([, n]) => n * 2 > browserRuns.startup.app.length)
-      .map(([file]) => file);
-    bundles.firstScreen = bundleOf('app', new Set(loaded));
-    compositions.firstScreen = compositionOf(bundles.firstScreen);
-  }
+  // What start-up loads: the scripts of the page itself. The signed-in view's chunk is fetched once
+  // the sign-in page is drawn, and start-up does not wait for it.
+  const html = readFileSync(path.join(BUILDS.app.out, 'index.html'), 'utf8');
+  const pageScripts = [...html.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((match) => match[1]);
+  bundles.firstScreen = bundleOf('app', new Set(pageScripts));
+  compositions.firstScreen = compositionOf(bundles.firstScreen);
 
   // The figures.
   const pick = (samples, key) => samples.map((sample) => sample[key]);
@@ -373,9 +370,7 @@ async function main() {
   const startupRuns = browserRuns.startup;
   const figures = [
     figure(NAMES.bundle, 'bytes', bundles.app.gzip, bundles.floor.gzip, 1.8),
-    bundles.firstScreen
-      ? figure(NAMES.firstScreen, 'bytes', bundles.firstScreen.gzip, bundles.floor.gzip, 1.35)
-      : notMeasured(NAMES.firstScreen, '≤ 1.35×'),
+    figure(NAMES.firstScreen, 'bytes', bundles.firstScreen.gzip, bundles.floor.gzip, 1.35),
     startupRuns
       ? figure(
           NAMES.startup,
@@ -493,24 +488,20 @@ async function main() {
   const details = {
     bundle: {
       app: { files: bundles.app.files.length, bytes: bundles.app.bytes, gzip: bundles.app.gzip },
-      ...(bundles.firstScreen
-        ? {
-            firstScreen: {
-              files: bundles.firstScreen.files,
-              bytes: bundles.firstScreen.bytes,
-              gzip: bundles.firstScreen.gzip,
-              beyondFloor: bundleExtras(compositions.firstScreen, compositions.floor)
-                .slice(0, 15)
-                .map(({ owner, modules, bytes, gzip, extra }) => ({
-                  owner,
-                  modules,
-                  bytes,
-                  gzip,
-                  extraGzip: extra,
-                })),
-            },
-          }
-        : {}),
+      firstScreen: {
+        files: bundles.firstScreen.files,
+        bytes: bundles.firstScreen.bytes,
+        gzip: bundles.firstScreen.gzip,
+        beyondFloor: bundleExtras(compositions.firstScreen, compositions.floor)
+          .slice(0, 15)
+          .map(({ owner, modules, bytes, gzip, extra }) => ({
+            owner,
+            modules,
+            bytes,
+            gzip,
+            extraGzip: extra,
+          })),
+      },
       floor: { files: bundles.floor.files.length, bytes: bundles.floor.bytes, gzip: bundles.floor.gzip },
       beyondFloor: bundleExtras(compositions.app, compositions.floor)
         .slice(0, 15)

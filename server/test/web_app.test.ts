@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -20,9 +20,13 @@ const FILES: Record<string, string | Buffer> = {
   [`_expo/static/js/web/index-${HASH}.js`]: script,
   [`_expo/static/js/web/shared_page-${HASH}.js`]: script,
   [`assets/assets/background.${HASH}.png`]: picture,
+  [`assets/assets/logo.${HASH}.webp`]: picture,
   'favicon.ico': Buffer.alloc(2048, 1),
   'metadata.json': '{"version":0}',
 };
+
+/** The page as the build steps left it on disk. */
+const PAGE_AS_BUILT = Symbol('index.html as built');
 
 let dist: string;
 let app: FastifyInstance;
@@ -33,8 +37,9 @@ beforeAll(() => {
     mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
     writeFileSync(path.join(dist, file), content);
   }
-  // The build's own step, as `npm run build:web` runs it.
-  execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'compress-build.mjs'), dist]);
+  // The build's own steps, as `npm run build:web` runs them (the preload twice: it adds its link once).
+  for (const step of ['preload-first-screen.mjs', 'preload-first-screen.mjs', 'compress-build.mjs'])
+    execFileSync(process.execPath, [path.join(ROOT, 'scripts', step), dist]);
 });
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
@@ -66,6 +71,33 @@ describe('the build step', () => {
   });
 });
 
+describe('the preload step', () => {
+  it("names the sign-in page's logo in the page once, as sent to the browser", async () => {
+    const reply = await fetchFile('/', 'br');
+    const html = brotliDecompressSync(reply.rawPayload).toString('utf8');
+    const links = html.match(/<link rel="preload"[^>]*>/g) ?? [];
+    expect(links).toHaveLength(1);
+    expect(links[0]).toContain(`href="/assets/assets/logo.${HASH}.webp"`);
+    expect(links[0]).toContain('as="image"');
+    expect(html.indexOf(links[0]!)).toBeLessThan(html.indexOf('</head>'));
+  });
+
+  it('fails the build when the logo is missing, rather than preloading nothing', () => {
+    const bare = mkdtempSync(path.join(os.tmpdir(), 'zum-web-app-bare-'));
+    try {
+      mkdirSync(path.join(bare, 'assets', 'assets'), { recursive: true });
+      writeFileSync(path.join(bare, 'index.html'), page);
+      expect(() =>
+        execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'preload-first-screen.mjs'), bare], {
+          stdio: 'pipe',
+        }),
+      ).toThrow(/logo/);
+    } finally {
+      rmSync(bare, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('serving the browser build', () => {
   const IMMUTABLE = 'public, max-age=31536000, immutable';
   it.each([
@@ -74,14 +106,15 @@ describe('serving the browser build', () => {
     [`/_expo/static/js/web/index-${HASH}.js`, 'gzip', 'gzip', IMMUTABLE, 'javascript', script],
     [`/_expo/static/js/web/shared_page-${HASH}.js`, undefined, undefined, IMMUTABLE, 'javascript', script],
     [`/_expo/static/js/web/index-${HASH}.js`, 'br;q=0, gzip', 'gzip', IMMUTABLE, 'javascript', script],
-    ['/', 'br', 'br', 'no-cache', 'text/html', page],
-    ['/index.html', 'gzip', 'gzip', 'no-cache', 'text/html', page],
-    ['/events', 'br, gzip', 'br', 'no-cache', 'text/html', page],
-    ['/', undefined, undefined, 'no-cache', 'text/html', page],
+    ['/', 'br', 'br', 'no-cache', 'text/html', PAGE_AS_BUILT],
+    ['/index.html', 'gzip', 'gzip', 'no-cache', 'text/html', PAGE_AS_BUILT],
+    ['/events', 'br, gzip', 'br', 'no-cache', 'text/html', PAGE_AS_BUILT],
+    ['/', undefined, undefined, 'no-cache', 'text/html', PAGE_AS_BUILT],
     [`/assets/assets/background.${HASH}.png`, 'br, gzip', undefined, IMMUTABLE, 'image/png', picture],
     ['/favicon.ico', 'br, gzip', 'br', 'no-cache', 'icon', FILES['favicon.ico']],
     ['/metadata.json', 'br, gzip', undefined, 'no-cache', 'json', FILES['metadata.json']],
-  ])('%s (accepts %s): sent as %s, cached %s', async (url, accept, encoding, cache, type, original) => {
+  ])('%s (accepts %s): sent as %s, cached %s', async (url, accept, encoding, cache, type, expected) => {
+    const original = typeof expected === 'symbol' ? readFileSync(path.join(dist, 'index.html')) : expected;
     const reply = await fetchFile(url, accept);
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-encoding']).toBe(encoding);
