@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -18,7 +19,7 @@ import {
 
 const harness = setUpHarness();
 
-const AXE_PATH = require.resolve('axe-core/axe.min.js');
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** Roles of the things a member operates; each must carry a name. */
 const CONTROL_ROLES = new Set([
@@ -48,7 +49,8 @@ interface Findings {
 }
 
 async function axeViolations(page: Page): Promise<{ id: string; impact: string; targets: string[] }[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
+  // The page's policy refuses inline scripts; code evaluated by the test is not the page's own.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   return page.evaluate(async () => {
     type Result = {
       violations: { id: string; impact: string; nodes: { target: string[]; html: string }[] }[];

@@ -28,7 +28,8 @@ const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** The accessibility rules the page breaks, by rule and element. */
 async function accessibilityViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: AXE });
+  // The page's policy refuses inline scripts; code evaluated by the test is not the page's own.
+  await page.evaluate(AXE);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(root: Document): Promise<AxeResult> } }).axe;
     type AxeResult = { violations: { id: string; nodes: { target: string[] }[] }[] };

@@ -34,7 +34,8 @@ async function openDialog(page: Page): Promise<void> {
 }
 
 async function dialogViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: AXE });
+  // The page's policy refuses inline scripts; code evaluated by the test is not the page's own.
+  await page.evaluate(AXE);
   return page.evaluate(async () => {
     type AxeResult = { violations: { id: string; nodes: { target: string[] }[] }[] };
     const axe = (window as unknown as { axe: { run(root: string): Promise<AxeResult> } }).axe;

@@ -107,7 +107,9 @@ test('signing in sends the token request as a form and shows the membership card
   const { page, standIn } = harness;
   await openApp(page);
   await signIn(page, MEMBER_WITH_TEAMS);
-  await shownText(page, 'SIGN IN').waitFor({ state: 'detached' });
+  // The card needs the token, so once it shows the token request has surely reached the stand-in
+  // (the form leaves the screen as soon as the request starts, before it arrives).
+  await shownText(page, 'MY TEAMS').waitFor();
   const [login] = await standIn.requests();
   assert.deepEqual(
     { path: login.path, contentType: login.contentType, authorization: login.authorization },
@@ -117,7 +119,6 @@ test('signing in sends the token request as a form and shows the membership card
       authorization: false,
     },
   );
-  await shownText(page, 'MY TEAMS').waitFor();
   await shot(page, 'membership-card');
 });
 

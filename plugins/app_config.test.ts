@@ -3,41 +3,82 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { googleMapsKeys } from '../app.config';
+
 const root = path.resolve(__dirname, '..');
-const expo = (args: string[], cwd: string) =>
+const expo = (args: string[], cwd: string, env: Record<string, string> = {}) =>
   execFileSync('npx', ['expo', ...args], {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
 
 const SCHEMES = ['https', 'http', 'tel', 'mailto'];
+// Keys the build machine would provide; the prebuild below runs with them.
+const KEYS = {
+  ZUM_GOOGLE_MAPS_API_KEY_IOS: 'ios-key-of-the-build',
+  ZUM_GOOGLE_MAPS_API_KEY_ANDROID: 'android-key-of-the-build',
+};
+const NO_KEYS = {
+  ZUM_GOOGLE_MAPS_API_KEY_IOS: '',
+  ZUM_GOOGLE_MAPS_API_KEY_ANDROID: '',
+  EAS_BUILD_PROFILE: '',
+};
+
+type PluginEntry = string | [string, Record<string, unknown>];
+
+/** Every podspec name found in the installed packages (a package may ship its podspec deeper). */
+function installedPodspecs(): Set<string> {
+  const names = new Set<string>();
+  const visit = (dir: string, depth: number) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      if (entry.isFile() && entry.name.endsWith('.podspec'))
+        names.add(entry.name.slice(0, -'.podspec'.length));
+      else if (entry.isDirectory() && depth > 0 && entry.name !== '.bin')
+        visit(path.join(dir, entry.name), depth - 1);
+    }
+  };
+  visit(path.join(root, 'node_modules'), 4);
+  return names;
+}
 
 describe('phone build configuration', () => {
   let resolved: {
     name: string;
-    ios: { infoPlist: Record<string, unknown>; config: { googleMapsApiKey: string } };
-    android: { config: { googleMaps: { apiKey: string } }; permissions: string[] };
+    ios: { infoPlist: Record<string, unknown>; config?: Record<string, unknown> };
+    android: { config?: Record<string, unknown>; permissions: string[] };
+    plugins: PluginEntry[];
   };
   let manifest = '';
   let plist = '';
+  let podfile = '';
+  let appDelegate = '';
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'zum-prebuild-'));
 
   beforeAll(() => {
-    resolved = JSON.parse(expo(['config', '--json', '--type', 'introspect'], root));
+    resolved = JSON.parse(expo(['config', '--json', '--type', 'introspect'], root, NO_KEYS));
     // Generate the native projects in a scratch copy, never in the repository.
     for (const entry of ['app.config.ts', 'package.json', 'plugins', 'assets']) {
       fs.cpSync(path.join(root, entry), path.join(out, entry), { recursive: true });
     }
     fs.symlinkSync(path.join(root, 'node_modules'), path.join(out, 'node_modules'));
-    expo(['prebuild', '--no-install', '--platform', 'all'], out);
+    expo(['prebuild', '--no-install', '--platform', 'all'], out, KEYS);
     manifest = fs.readFileSync(path.join(out, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-    const plistPath = fs
-      .readdirSync(path.join(out, 'ios'), { recursive: true, encoding: 'utf8' })
-      .find((f) => f.endsWith('Info.plist') && !f.includes('Pods'));
-    plist = fs.readFileSync(path.join(out, 'ios', plistPath!), 'utf8');
-  }, 120_000);
+    const iosFiles = fs.readdirSync(path.join(out, 'ios'), { recursive: true, encoding: 'utf8' });
+    const iosFile = (name: string) =>
+      fs.readFileSync(
+        path.join(
+          out,
+          'ios',
+          iosFiles.find((f) => f.endsWith(name) && !f.includes('Pods'))!,
+        ),
+        'utf8',
+      );
+    plist = iosFile('Info.plist');
+    appDelegate = iosFile('AppDelegate.swift');
+    podfile = fs.readFileSync(path.join(out, 'ios/Podfile'), 'utf8');
+  }, 180_000);
 
   afterAll(() => fs.rmSync(out, { recursive: true, force: true }));
 
@@ -49,14 +90,17 @@ describe('phone build configuration', () => {
     expect(resolved.ios.infoPlist.NSLocationWhenInUseUsageDescription).toBeUndefined();
   });
 
-  it('declares every scheme the app opens, on both platforms', () => {
+  it('declares every scheme the app opens: iOS query schemes, Android VIEW queries', () => {
     expect(resolved.ios.infoPlist.LSApplicationQueriesSchemes).toEqual(SCHEMES);
+    const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
+    const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(([, body]) => ({
+      action: body.match(/<action android:name="([^"]+)"/)?.[1],
+      scheme: body.match(/android:scheme="([^"]+)"/)?.[1],
+    }));
     for (const scheme of SCHEMES) {
       expect(plist).toContain(`<string>${scheme}</string>`);
-      expect(manifest).toMatch(new RegExp(`<intent>[\\s\\S]*?android:scheme="${scheme}"[\\s\\S]*?</intent>`));
+      expect(intents).toContainEqual({ action: 'android.intent.action.VIEW', scheme });
     }
-    expect(manifest).toContain('android.intent.action.DIAL');
-    expect(manifest).toContain('android.intent.action.SENDTO');
   });
 
   it('asks for the camera and for nothing the app does not use', () => {
@@ -66,13 +110,68 @@ describe('phone build configuration', () => {
     }
   });
 
-  it('commits no real secrets: the Maps keys come from the build machine', () => {
+  it('names only pods that exist in the installed packages', () => {
+    const pods = [...podfile.matchAll(/^\s*pod\s+'([^']+)'/gm)].map(([, name]) => name.split('/')[0]);
+    expect(pods).toContain('react-native-maps');
+    const podspecs = installedPodspecs();
+    expect(pods.filter((pod) => !podspecs.has(pod))).toEqual([]);
+  });
+
+  it('builds Google maps on both phones, with each key where the maps library reads it', () => {
+    expect(podfile).toMatch(/pod 'react-native-maps\/Google'/);
+    expect(plist).toMatch(/<key>GMSApiKey<\/key>\s*<string>ios-key-of-the-build<\/string>/);
+    expect(appDelegate).toContain('import GoogleMaps');
+    expect(appDelegate).toContain('GMSServices.provideAPIKey("ios-key-of-the-build")');
+    expect(manifest).toContain(
+      '<meta-data android:name="com.google.android.geo.API_KEY" android:value="android-key-of-the-build"/>',
+    );
+    // Expo's own maps settings would add a pod that does not exist.
+    expect(resolved.ios.config?.googleMapsApiKey).toBeUndefined();
+    expect(resolved.android.config?.googleMaps).toBeUndefined();
+  });
+
+  it('commits no real secrets: without the build machine the keys are placeholders', () => {
     const source = fs.readFileSync(path.join(root, 'app.config.ts'), 'utf8');
     expect(source).not.toMatch(/AIza[0-9A-Za-z_-]{35}/);
-    if (!process.env.ZUM_GOOGLE_MAPS_API_KEY_ANDROID) {
-      expect(resolved.android.config.googleMaps.apiKey).toMatch(/^set-/);
-      expect(resolved.ios.config.googleMapsApiKey).toMatch(/^set-/);
-    }
+    const maps = resolved.plugins.find(
+      (p): p is [string, Record<string, unknown>] => p[0] === 'react-native-maps',
+    );
+    expect(maps?.[1]).toEqual({
+      iosGoogleMapsApiKey: 'set-ZUM_GOOGLE_MAPS_API_KEY_IOS',
+      androidGoogleMapsApiKey: 'set-ZUM_GOOGLE_MAPS_API_KEY_ANDROID',
+    });
     expect(manifest).toContain('expo.modules.updates.ENABLED" android:value="false"');
+  });
+
+  it('refuses a release build without both Maps keys, naming them', () => {
+    let failure = '';
+    try {
+      expo(['config', '--json'], root, { ...NO_KEYS, EAS_BUILD_PROFILE: 'production' });
+    } catch (error) {
+      failure = String((error as { stderr?: string }).stderr ?? error);
+    }
+    expect(failure).toMatch(/ZUM_GOOGLE_MAPS_API_KEY_IOS and ZUM_GOOGLE_MAPS_API_KEY_ANDROID/);
+  }, 60_000);
+});
+
+describe('googleMapsKeys', () => {
+  const ios = 'ZUM_GOOGLE_MAPS_API_KEY_IOS';
+  const android = 'ZUM_GOOGLE_MAPS_API_KEY_ANDROID';
+  it.each([
+    ['production', { [ios]: 'i' }],
+    ['production', { [android]: 'a' }],
+    ['preview', {}],
+    ['preview', { [ios]: '  ', [android]: 'a' }],
+  ])('stops a %s build with keys %j', (profile, keys) => {
+    expect(() => googleMapsKeys({ EAS_BUILD_PROFILE: profile, ...keys })).toThrow(`${ios} and ${android}`);
+  });
+
+  it.each([
+    ['development', {}, { ios: `set-${ios}`, android: `set-${android}` }],
+    [undefined, {}, { ios: `set-${ios}`, android: `set-${android}` }],
+    ['production', { [ios]: 'i', [android]: 'a' }, { ios: 'i', android: 'a' }],
+    ['development', { [ios]: 'i' }, { ios: 'i', android: `set-${android}` }],
+  ])('lets a %s build go on with keys %j', (profile, keys, expected) => {
+    expect(googleMapsKeys({ EAS_BUILD_PROFILE: profile, ...keys })).toEqual(expected);
   });
 });

@@ -4,17 +4,13 @@
 
 // The stand-in service's own invented cities, so both speak of the same association.
 import { CITIES, seededRandom as seeded } from '../../server/src/data/events';
+import type { ItemShape, ReplyJson } from '../../src/core/json/reply_shape';
+import type { EVENTS_REPLY_SHAPE } from '../../src/zum-features/events/data/models/events_model';
+import type { MEMBER_PROFILE_REPLY_SHAPE } from '../../src/zum-features/shared_profile/member_profile/data/models/member_profile_model';
 
-/** One event of an event search reply. */
-export interface EventJson {
-  EventName: string | null;
-  EventType: string | null;
-  Division: string | null;
-  Divisions: (string | null)[];
-  City: string | null;
-  StartDate: string | null;
-  EndDate: string | null;
-}
+/** One event of an event search reply, typed by the reply's key table. */
+export type EventJson = ReplyJson<ItemShape<(typeof EVENTS_REPLY_SHAPE)['Events']>>;
+type ProfileJson = ReplyJson<typeof MEMBER_PROFILE_REPLY_SHAPE>;
 
 const TYPES = [
   'Event',
@@ -108,7 +104,7 @@ export function profileReplyText(teamEvents: number, seed = 19): string {
       Status: i % 41 === 0 ? null : pick(STATUSES),
     };
   });
-  return JSON.stringify({
+  const profile: ProfileJson = {
     FullName: 'Émilie Tremblay-Côté',
     UserId: 104233,
     Level: 'Level 2 Umpire',
@@ -122,5 +118,6 @@ export function profileReplyText(teamEvents: number, seed = 19): string {
       Roles: ['Player'],
     })),
     MyEvents,
-  });
+  };
+  return JSON.stringify(profile);
 }

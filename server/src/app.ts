@@ -19,6 +19,8 @@ import { buildMembers, type Member } from './data/members';
 import { REWARD_MEDIA_PATH, rewardRecords } from './data/rewards';
 import { applyFault, FaultSwitches, parseFault, type CallName } from './faults';
 import { PictureStore, sniffPicture, type PictureExtension } from './pictures';
+import { addSecurityHeaders } from './security_headers';
+import { multipartLimits, readUpload } from './uploads';
 import { webAppStatic } from './web_app';
 
 export interface ServerOptions {
@@ -182,14 +184,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   let recorded: RecordedRequest[] = [];
 
   const app = Fastify({ logger: options.logger ?? false });
+  addSecurityHeaders(app);
   app.addHook('onClose', async () => {
     if (ownsDataDir) rmSync(dataDir, { recursive: true, force: true });
   });
 
   await app.register(formbody);
-  await app.register(multipart, {
-    limits: { fileSize: maxUploadBytes, files: 4, fields: 16, parts: 20 },
-  });
+  await app.register(multipart, { limits: multipartLimits(maxUploadBytes) });
   await app.register(fastifyStatic, {
     root: path.join(PUBLIC_DIR, 'rewards'),
     prefix: REWARD_MEDIA_PATH,
@@ -319,20 +320,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
       let upload: { name: string; data: Buffer } | undefined;
       try {
-        for await (const part of request.parts()) {
-          if (part.type !== 'file') continue;
-          const data = await part.toBuffer();
-          if (part.fieldname === 'file_field' && upload === undefined) {
-            upload = { name: part.filename, data };
-            if (request.recorded !== null) {
-              request.recorded.file = { name: part.filename, size: data.length };
-            }
-          }
-        }
+        upload = await readUpload(request, maxUploadBytes);
       } catch (error) {
         const status = (error as Partial<FastifyError>).statusCode;
-        if (status === 413) throw error;
+        // The rest of an oversized body is not read: the connection goes with the reply.
+        if (status === 413) {
+          reply.header('connection', 'close');
+          throw error;
+        }
         return badRequest(reply, 'The multipart form could not be read.');
+      }
+      if (upload !== undefined && request.recorded !== null) {
+        request.recorded.file = { name: upload.name, size: upload.data.length };
       }
 
       if (upload !== undefined) {

@@ -55,16 +55,50 @@ export type TokenCheck =
   | { readonly valid: true; readonly memberId: number }
   | { readonly valid: false; readonly reason: 'unknown' | 'expired' };
 
+export interface TokenStoreLimits {
+  /** How often, at most, issuing a token also drops the long-expired ones. */
+  readonly sweepEveryMs?: number;
+  /** How long an expired token is still recognised, so that its 401 can say it expired. */
+  readonly keepExpiredMs?: number;
+  /** The most tokens held; past it the oldest one is dropped. */
+  readonly maxTokens?: number;
+}
+
+const SWEEP_EVERY_MS = 60 * 1000;
+const KEEP_EXPIRED_MS = 60 * 60 * 1000;
+const MAX_TOKENS = 100_000;
+
 /**
  * Bearer tokens issued by the token endpoint. Only a SHA-256 digest of each token is kept, so the
- * store never holds a usable token and lookups do not compare token text.
+ * store never holds a usable token and lookups do not compare token text. Expired tokens are swept
+ * out while tokens are issued (no timer), and the count is capped, so the store cannot grow without end.
  */
 export class TokenStore {
   private readonly records = new Map<string, TokenRecord>();
+  private readonly sweepEveryMs: number;
+  private readonly keepExpiredMs: number;
+  private readonly maxTokens: number;
+  private nextSweepAt: number;
 
-  constructor(private readonly clock: () => number) {}
+  constructor(
+    private readonly clock: () => number,
+    limits: TokenStoreLimits = {},
+  ) {
+    this.sweepEveryMs = limits.sweepEveryMs ?? SWEEP_EVERY_MS;
+    this.keepExpiredMs = limits.keepExpiredMs ?? KEEP_EXPIRED_MS;
+    this.maxTokens = limits.maxTokens ?? MAX_TOKENS;
+    this.nextSweepAt = clock() + this.sweepEveryMs;
+  }
+
+  /** How many tokens are held, expired ones not yet swept included. */
+  get size(): number {
+    return this.records.size;
+  }
 
   issue(memberId: number, lifetimeSeconds: number): string {
+    this.sweep();
+    // A map keeps insertion order: the first key is the oldest token.
+    while (this.records.size >= this.maxTokens) this.records.delete(this.records.keys().next().value!);
     const token = randomBytes(32).toString('base64url');
     this.records.set(digest(token), { memberId, expiresAt: this.clock() + lifetimeSeconds * 1000 });
     return token;
@@ -79,6 +113,15 @@ export class TokenStore {
       return { valid: false, reason: 'expired' };
     }
     return { valid: true, memberId: record.memberId };
+  }
+
+  private sweep(): void {
+    const now = this.clock();
+    if (now < this.nextSweepAt) return;
+    this.nextSweepAt = now + this.sweepEveryMs;
+    for (const [key, record] of this.records) {
+      if (now >= record.expiresAt + this.keepExpiredMs) this.records.delete(key);
+    }
   }
 }
 

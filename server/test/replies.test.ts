@@ -1,18 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { ItemShape, ReplyJson } from '../../src/core/json/reply_shape';
+import type { EVENTS_REPLY_SHAPE } from '../../src/zum-features/events/data/models/events_model';
 import { DIVISIONS, EVENT_TYPES } from '../src/data/catalogues';
 import { eventsProblems, profileProblems, rewardsProblems } from './shapes';
 import { EMPTY, FULL, ORIGIN, PNG_SIGNATURE, SHORT, TestClock, get, signIn, testServer } from './support';
 
-interface EventJson {
-  EventName: string | null;
-  EventType: string | null;
-  Division: string | null;
-  Divisions: (string | null)[];
-  City: string | null;
-  StartDate: string | null;
-  EndDate: string | null;
-}
+type EventJson = ReplyJson<ItemShape<(typeof EVENTS_REPLY_SHAPE)['Events']>>;
 
 const clock = new TestClock();
 const year = new Date(clock.now).getFullYear();

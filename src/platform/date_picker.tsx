@@ -20,6 +20,12 @@ export interface DatePickerDialogProps {
 /** A date-picker dialog, shown while it is rendered. */
 export type DatePickerDialog = ComponentType<DatePickerDialogProps>;
 
+/** The app's only locale; the iOS picker takes it, Android's system dialog follows the phone. */
+export const PICKER_LOCALE = 'en-US';
+
+// Both pickers keep the opening value's time of day on the picked day; the app wants the day itself.
+const localDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
 /** Android's own dialog, opened when this is first rendered. */
 function AndroidDatePickerDialog({ request, onDone }: DatePickerDialogProps) {
   const done = useEffectEvent((picked: Date | undefined) => onDone(picked));
@@ -35,7 +41,7 @@ function AndroidDatePickerDialog({ request, onDone }: DatePickerDialogProps) {
       mode: 'date',
       minimumDate: request.first,
       maximumDate: request.last,
-      onValueChange: (_event, date) => finish(date),
+      onValueChange: (_event, date) => finish(localDay(date)),
       onDismiss: () => finish(undefined),
     });
     return () => {
@@ -57,6 +63,8 @@ function IosDatePickerDialog({ request, onDone }: DatePickerDialogProps) {
             value={day}
             mode="date"
             display="inline"
+            locale={PICKER_LOCALE}
+            testID="date-picker"
             minimumDate={request.first}
             maximumDate={request.last}
             accentColor="#E41D36"
@@ -66,7 +74,7 @@ function IosDatePickerDialog({ request, onDone }: DatePickerDialogProps) {
             <Pressable accessibilityRole="button" onPress={() => onDone(undefined)} style={styles.action}>
               <Text style={styles.actionText}>Cancel</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => onDone(day)} style={styles.action}>
+            <Pressable accessibilityRole="button" onPress={() => onDone(localDay(day))} style={styles.action}>
               <Text style={styles.actionText}>OK</Text>
             </Pressable>
           </View>

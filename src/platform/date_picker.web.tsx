@@ -268,19 +268,22 @@ function Choice({
   disabled?: boolean;
   onPress: () => void;
 }) {
+  // A cell of a three-column grid, so that a part-filled last row stays in the columns.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ selected, disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.choice, selected && styles.selected]}
-    >
-      <Text style={[styles.dayText, disabled && styles.disabledText, selected && styles.selectedText]}>
-        {label}
-      </Text>
-    </Pressable>
+    <View style={styles.choiceCell}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? label}
+        accessibilityState={{ selected, disabled }}
+        disabled={disabled}
+        onPress={onPress}
+        style={[styles.choice, selected && styles.selected]}
+      >
+        <Text style={[styles.dayText, disabled && styles.disabledText, selected && styles.selectedText]}>
+          {label}
+        </Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -347,12 +350,13 @@ const styles = StyleSheet.create({
   choices: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    justifyContent: 'space-between',
+    justifyContent: 'flex-start',
     alignContent: 'flex-start',
     paddingTop: 12,
   },
+  choiceCell: { width: '33.33%', alignItems: 'center' },
   choice: {
-    width: '30%',
+    width: '90%',
     height: 44,
     marginBottom: 12,
     borderRadius: 22,

@@ -2,13 +2,12 @@ import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { installFontFaces } from './font_faces.web';
+import { installFontFaces, type FontFace } from './font_faces.web';
 
 const FAMILY = 'material';
 // The glyphs' code points are private: a fallback face would draw boxes, so the text waits for the font.
-export const ICON_FACES = [
-  { family: FAMILY, url: require('../../assets/fonts/material_icons.woff2'), display: 'block' as const },
-];
+const ICON_FONT = { url: require('../../assets/fonts/material_icons.woff2') };
+export const ICON_FACES: readonly FontFace[] = [{ family: FAMILY, url: ICON_FONT.url, display: 'block' }];
 
 /**
  * The Material icons drawn from our subset of the font (scripts/make-icon-font.mjs), as WOFF2 through

@@ -48,4 +48,35 @@ describe('the phone image picker', () => {
     await expect(imagePicker.get().pickImage('camera')).resolves.toBeUndefined();
     expect(mocked.launchCameraAsync).not.toHaveBeenCalled();
   });
+
+  // The rejections expo-image-picker's native side raises (ImagePickerModule.swift launchCameraAsync,
+  // ImagePickerModule.kt ensureTargetActivityIsAvailable, ImagePickerExceptions.kt/.swift).
+  it.each([
+    [
+      'the permission request fails',
+      'camera',
+      'permission',
+      'Permissions module not found. Are you sure that Expo modules are properly linked?',
+    ],
+    ['the camera is not allowed after all', 'camera', 'launch', 'Missing camera or camera roll permission'],
+    [
+      'no camera app handles the intent',
+      'camera',
+      'launch',
+      "Failed to resolve activity to handle the intent of type 'null'",
+    ],
+    ['the gallery fails', 'gallery', 'launch', 'Failed to parse PhotoPicker result'],
+    [
+      'nothing can show the gallery',
+      'gallery',
+      'launch',
+      'Cannot determine currently presented view controller',
+    ],
+  ] as const)('answers nothing, as a cancel, when %s', async (_, source, step, message) => {
+    const failure = Object.assign(new Error(message), { code: 'ERR_IMAGE_PICKER' });
+    if (step === 'permission') mocked.requestCameraPermissionsAsync.mockRejectedValue(failure);
+    else if (source === 'camera') mocked.launchCameraAsync.mockRejectedValue(failure);
+    else mocked.launchImageLibraryAsync.mockRejectedValue(failure);
+    await expect(imagePicker.get().pickImage(source)).resolves.toBeUndefined();
+  });
 });

@@ -7,7 +7,7 @@ export type PictureSource = 'camera' | 'gallery';
 
 /** Takes one picture with the camera or from the gallery. */
 export interface ImagePicker {
-  /** The picture's file, or nothing when the member cancels. */
+  /** The picture's file, or nothing when the member cancels or the picker cannot take one. */
   pickImage(source: PictureSource): Promise<PictureFile | undefined>;
 }
 
@@ -22,13 +22,18 @@ const OPTIONS: ExpoImagePicker.ImagePickerOptions = {
 class ExpoImagePickerFacility implements ImagePicker {
   async pickImage(source: PictureSource): Promise<PictureFile | undefined> {
     let result: ExpoImagePicker.ImagePickerResult;
-    if (source === 'camera') {
-      // The system camera needs the member's permission first; a refusal counts as cancelling.
-      const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
-      if (!permission.granted) return undefined;
-      result = await ExpoImagePicker.launchCameraAsync(OPTIONS);
-    } else {
-      result = await ExpoImagePicker.launchImageLibraryAsync(OPTIONS);
+    try {
+      if (source === 'camera') {
+        // The system camera needs the member's permission first; a refusal counts as cancelling.
+        const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
+        if (!permission.granted) return undefined;
+        result = await ExpoImagePicker.launchCameraAsync(OPTIONS);
+      } else {
+        result = await ExpoImagePicker.launchImageLibraryAsync(OPTIONS);
+      }
+    } catch {
+      // A picker that cannot open or fails (no camera, no camera app, a simulator) took no picture.
+      return undefined;
     }
     const asset = result.canceled ? undefined : result.assets[0];
     return asset ? { path: asset.uri } : undefined;

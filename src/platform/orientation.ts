@@ -3,14 +3,26 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { facility } from './facility';
 
 export interface OrientationLock {
-  /** Allows only the portrait orientations, upright and upside down. */
+  /** Allows only the portrait orientations, upright and upside down where the phone can show it. */
   lockPortrait(): Promise<void>;
 }
 
-class ExpoOrientationLock implements OrientationLock {
-  lockPortrait() {
-    // PORTRAIT allows both portrait orientations, upright and upside down.
-    return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+/** The part of expo-screen-orientation the lock uses. */
+export interface ScreenOrientationApi {
+  lockAsync(lock: ScreenOrientation.OrientationLock): Promise<void>;
+}
+
+export class ExpoOrientationLock implements OrientationLock {
+  constructor(private readonly screen: ScreenOrientationApi = ScreenOrientation) {}
+
+  async lockPortrait(): Promise<void> {
+    try {
+      await this.screen.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+    } catch {
+      // iPhones without a home button cannot show upside down and refuse PORTRAIT as a whole
+      // (ScreenOrientationUtilities.swift, isSupportedByDevice): upright is the portrait they have.
+      await this.screen.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    }
   }
 }
 

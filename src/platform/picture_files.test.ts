@@ -3,7 +3,7 @@ import { File as ExpoFile } from 'expo-file-system';
 
 // Both builds are tested here; the linter's resolver takes the two paths for one file.
 // eslint-disable-next-line import/no-duplicates
-import { pictureFiles as phoneFiles } from './picture_files';
+import { ExpoPictureFiles } from './picture_files';
 // eslint-disable-next-line import/no-duplicates
 import { BrowserPictureFiles } from './picture_files.web';
 
@@ -25,6 +25,16 @@ jest.mock('expo-file-system', () => {
       if (!bytes) throw new Error(`Missing ${this.uri}`);
       return bytes;
     }
+    // FileSystemPath.swift copy/move: with "overwrite" an existing destination is removed first;
+    // without it, FileManager refuses a destination that exists; a missing source fails.
+    async copy(target: File, options?: { overwrite?: boolean }) {
+      File.moves.push(['copy', this.uri, target.uri, options]);
+      if (disk.has(target.uri) && !options?.overwrite) throw new Error('Destination already exists');
+      disk.delete(target.uri);
+      const bytes = disk.get(this.uri);
+      if (!bytes) throw new Error(`Missing ${this.uri}`);
+      disk.set(target.uri, bytes);
+    }
     async move(target: File, options?: { overwrite?: boolean }) {
       File.moves.push([this.uri, target.uri, options]);
       if (disk.has(target.uri) && !options?.overwrite) throw new Error('Destination already exists');
@@ -40,23 +50,45 @@ jest.mock('expo-file-system', () => {
 const fake = ExpoFile as unknown as { disk: Map<string, Uint8Array>; moves: unknown[] };
 
 describe('picture files on phones', () => {
+  let files: ExpoPictureFiles;
   beforeEach(() => {
     fake.disk.clear();
     fake.moves.length = 0;
+    files = new ExpoPictureFiles();
   });
 
   it('renames in place, replacing the picture an earlier pick left there', async () => {
     fake.disk.set('file:///c/4711.jpg', Uint8Array.of(1));
     fake.disk.set('file:///c/pick_2.jpg', Uint8Array.of(2, 2));
-    const renamed = await phoneFiles.get().rename({ path: 'file:///c/pick_2.jpg' }, 'file:///c/4711.jpg');
+    const renamed = await files.rename({ path: 'file:///c/pick_2.jpg' }, 'file:///c/4711.jpg');
     expect(renamed).toEqual({ path: 'file:///c/4711.jpg' });
-    expect([...fake.disk]).toEqual([['file:///c/4711.jpg', Uint8Array.of(2, 2)]]);
-    await expect(phoneFiles.get().read(renamed)).resolves.toEqual({ size: 2, bytes: Uint8Array.of(2, 2) });
+    expect(fake.disk.get('file:///c/4711.jpg')).toEqual(Uint8Array.of(2, 2));
+    await expect(files.read(renamed)).resolves.toEqual({ size: 2, bytes: Uint8Array.of(2, 2) });
+  });
+
+  it('shows each pick from an address of its own while the renamed file keeps the member name', async () => {
+    // expo-image-picker writes every pick to a new file of its cache folder (ImagePickerUtils.kt
+    // createOutputFile, MediaHandler.swift generateUrl); picture views cache by address.
+    const picks = [
+      ['file:///cache/ImagePicker/6f1c.jpg', Uint8Array.of(1)],
+      ['file:///cache/ImagePicker/93ab.jpg', Uint8Array.of(2, 2)],
+    ] as const;
+    const shown: string[] = [];
+    for (const [path, bytes] of picks) {
+      fake.disk.set(path, bytes);
+      const renamed = await files.rename({ path }, 'file:///cache/ImagePicker/4711.jpg');
+      expect(renamed).toEqual({ path: 'file:///cache/ImagePicker/4711.jpg' });
+      await expect(files.read(renamed)).resolves.toEqual({ size: bytes.length, bytes });
+      const uri = files.displayUri(renamed);
+      expect(fake.disk.get(uri)).toEqual(bytes);
+      shown.push(uri);
+    }
+    expect(new Set(shown).size).toBe(picks.length);
   });
 
   it('leaves a file alone that already has its new name', async () => {
     fake.disk.set('file:///c/4711.jpg', Uint8Array.of(1));
-    await phoneFiles.get().rename({ path: 'file:///c/4711.jpg' }, 'file:///c/4711.jpg');
+    await files.rename({ path: 'file:///c/4711.jpg' }, 'file:///c/4711.jpg');
     expect(fake.moves).toEqual([]);
     expect(fake.disk.has('file:///c/4711.jpg')).toBe(true);
   });

@@ -22,10 +22,17 @@ export interface PictureFiles {
   displayUri(file: PictureFile): string;
 }
 
-class ExpoPictureFiles implements PictureFiles {
+export class ExpoPictureFiles implements PictureFiles {
+  // Picture views cache by URI, and every pick gets the same new name: each renamed file is shown
+  // from the pick's own file, which expo-image-picker writes anew for every pick.
+  private readonly shownFrom = new Map<string, string>();
+
   async rename(file: PictureFile, newPath: string): Promise<PictureFile> {
-    // Moving a file onto itself with "overwrite" would delete it.
-    if (newPath !== file.path) await new File(file.path).move(new File(newPath), { overwrite: true });
+    // Copying onto itself with "overwrite" would delete it first (FileSystemPath.swift, copy).
+    if (newPath !== file.path) {
+      await new File(file.path).copy(new File(newPath), { overwrite: true });
+      this.shownFrom.set(newPath, file.path);
+    }
     return { path: newPath };
   }
 
@@ -36,7 +43,7 @@ class ExpoPictureFiles implements PictureFiles {
   }
 
   displayUri(file: PictureFile): string {
-    return file.path;
+    return this.shownFrom.get(file.path) ?? file.path;
   }
 }
 

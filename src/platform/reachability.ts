@@ -3,28 +3,69 @@ import TcpSocket from 'react-native-tcp-socket';
 import {
   TcpReachabilityChecker,
   type ReachabilityChecker,
+  type ReachabilityTarget,
   type TcpConnector,
 } from '../core/network/reachability_checker';
 import { REACHABILITY_TARGETS } from '../deployment_settings';
 import { facility } from './facility';
+import { platformOS } from './platform_os';
 
-/** One TCP connection attempt from the phone; closed again at once when it opens. */
-const connectOverTcp: TcpConnector = ({ host, port, timeoutMs }) =>
-  new Promise((resolve) => {
-    let decided = false;
-    const decide = (ok: boolean) => {
-      if (decided) return;
-      decided = true;
-      clearTimeout(timer);
-      socket.destroy();
-      resolve(ok);
-    };
-    const socket = TcpSocket.createConnection({ host, port }, () => decide(true));
-    socket.on('error', () => decide(false));
-    socket.on('close', () => decide(false));
-    const timer = setTimeout(() => decide(false), timeoutMs);
-  });
+/** The part of react-native-tcp-socket's socket the check uses. */
+export interface TcpSocketLike {
+  on(event: 'error' | 'close', listener: () => void): unknown;
+  destroy(): unknown;
+}
+
+/** The part of react-native-tcp-socket the check uses. */
+export interface TcpSocketApi {
+  createConnection(
+    options: { host: string; port: number; connectTimeout: number },
+    onConnect: () => void,
+  ): TcpSocketLike;
+}
+
+// Android runs every connect and destroy on a pool of two threads (TcpSocketModule.java,
+// N_THREADS): a third connect waits there, so it is sent, and its time counted, only once a
+// thread is free. iOS connects asynchronously without such a limit.
+const androidConnectThreads = 2;
+
+/** Tries the targets over TCP, at most `limit` at a time; each time-out starts with its own attempt. */
+export function tcpConnector(tcp: TcpSocketApi, limit = Infinity): TcpConnector {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  const release = () => {
+    running--;
+    waiting.shift()?.();
+  };
+  const attempt = ({ host, port, timeoutMs }: ReachabilityTarget) =>
+    new Promise<boolean>((resolve) => {
+      let decided = false;
+      const decide = (ok: boolean) => {
+        if (decided) return;
+        decided = true;
+        clearTimeout(timer);
+        // Also ends a connect still stuck on its thread and frees the socket's native side.
+        socket.destroy();
+        release();
+        resolve(ok);
+      };
+      running++;
+      // Without connectTimeout the native connect blocks without a limit (TcpSocketClient.java).
+      const socket = tcp.createConnection({ host, port, connectTimeout: timeoutMs }, () => decide(true));
+      socket.on('error', () => decide(false));
+      socket.on('close', () => decide(false));
+      const timer = setTimeout(() => decide(false), timeoutMs);
+    });
+  return (target) =>
+    running < limit
+      ? attempt(target)
+      : new Promise<boolean>((resolve) => waiting.push(() => resolve(attempt(target))));
+}
+
+/** The phone's connector: limited to Android's connect threads there. */
+export const phoneConnector = (tcp: TcpSocketApi): TcpConnector =>
+  tcpConnector(tcp, platformOS() === 'android' ? androidConnectThreads : Infinity);
 
 export const reachability = facility<ReachabilityChecker>(
-  () => new TcpReachabilityChecker(REACHABILITY_TARGETS, connectOverTcp),
+  () => new TcpReachabilityChecker(REACHABILITY_TARGETS, phoneConnector(TcpSocket)),
 );

@@ -4,7 +4,7 @@ import { FakeHttpClient, FakeReachability, installDoubles, reply } from '../test
 import { GetProfileImage } from '../zum-features/shared_profile/profile_image/domain/usecases/get_profile_image';
 import { ProfilepictureBloc } from '../zum-features/shared_profile/profile_image/presentation/bloc/profilepicture_bloc';
 import { GetProfilePictureInfo } from '../zum-features/shared_profile/profile_image/presentation/bloc/profilepicture_event';
-import { profilepictureStates } from '../zum-features/shared_profile/profile_image/presentation/bloc/profilepicture_state';
+import { ProfilepictureStates } from '../zum-features/shared_profile/profile_image/presentation/bloc/profilepicture_state';
 import { stubFetch } from '../zum-features/shared_profile/profile_image/test_doubles';
 import { init, slpi } from './injection_container_profileimage';
 import { serviceRegistry } from './registry';
@@ -27,7 +27,7 @@ describe('injection_container_profileimage', () => {
   it('makes a new machine in Empty per lookup over one shared use case', () => {
     const first = slpi.get(ProfilepictureBloc);
     expect(first).not.toBe(slpi.get(ProfilepictureBloc));
-    expect(first.state).toEqual(new profilepictureStates.Empty());
+    expect(first.state).toEqual(new ProfilepictureStates.Empty());
     expect(slpi.get(GetProfileImage)).toBe(slpi.get(GetProfileImage));
   });
 
@@ -37,7 +37,7 @@ describe('injection_container_profileimage', () => {
       const bloc = slpi.get(ProfilepictureBloc);
       bloc.add(new GetProfilePictureInfo('https://members.test'));
       await bloc.settled();
-      expect(bloc.state).toEqual(new profilepictureStates.Loaded(expect.anything()));
+      expect(bloc.state).toEqual(new ProfilepictureStates.Loaded(expect.anything()));
       expect(createShared).toHaveBeenCalledTimes(1);
       expect(shared.requests).toEqual([]);
       expect(fetchStub.requests).toHaveLength(1);

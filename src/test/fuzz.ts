@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { DecodeError } from '../core/error/decode_error';
 import { DateTimeValue } from '../core/json/date_time';
 import { isJsonObject, type JsonObject } from '../core/json/json_fields';
+import type { Kind, ReplyShape as Shape } from '../core/json/reply_shape';
 
 /** Runs per property: a few hundred in the everyday suite, FUZZ_RUNS of them in `npm run test:fuzz`. */
 export const FUZZ_RUNS = Math.max(1, Math.floor(Number(process.env.FUZZ_RUNS)) || 300);
@@ -138,7 +139,7 @@ export const unparsableDate: fc.Arbitrary<string> = fc.oneof(
   fc
     .tuple(
       dateParts,
-      fc.constantFrom('month', 'day', 'hour', 'minute', 'second', 'year'),
+      fc.constantFrom('month', 'day', 'hour', 'minute', 'second', 'year', 'offset hours', 'offset minutes'),
       fc.integer({ min: 0, max: 99 }),
     )
     .map(([parts, field, n]) => {
@@ -149,6 +150,8 @@ export const unparsableDate: fc.Arbitrary<string> = fc.oneof(
       if (field === 'minute') bad.minute = 60 + (n % 40);
       if (field === 'second') bad.second = 60 + (n % 40);
       if (field === 'year') bad.year = (n % 2 ? 1 : -1) * (280_000 + n * 7000);
+      if (field === 'offset hours') bad.zone = `${n % 2 ? '+' : '-'}${24 + (n % 76)}:00`;
+      if (field === 'offset minutes') bad.zone = `${n % 2 ? '+' : '-'}${pad(n % 24, 2)}${60 + (n % 40)}`;
       return writeDate(bad);
     }),
   fc.constantFrom('01/06/2024', '2024/06/01', '2024-06-01T', '2024-06-01Tnoon', '2024-06-01T24:00:01'),
@@ -160,10 +163,6 @@ export const dateView = (value: DateTimeValue | undefined) =>
   value && { iso: value.toIsoString(), utc: value.isUtc };
 
 // ---- Key tables ----
-
-/** How the member service writes one key: an optional value (missing or null = absent) or a required list. */
-export type Kind = 'string' | 'integer' | 'date' | 'strings' | { readonly objects: Shape };
-export type Shape = { readonly [key: string]: Kind };
 
 const isList = (kind: Kind) => kind === 'strings' || typeof kind === 'object';
 const absent = (value: unknown) => value === undefined || value === null;
@@ -358,6 +357,8 @@ export function brokenReply(shape: Shape): fc.Arbitrary<JsonObject> {
 // ---- The properties every reply decoder keeps ----
 
 export interface ReplyDecoder<Model> {
+  /** How the decoder is named in the test titles. */
+  readonly name: string;
   /** The key table of the reply. */
   readonly shape: Shape;
   readonly fromJson: (json: JsonObject) => Model;
@@ -366,17 +367,31 @@ export interface ReplyDecoder<Model> {
   readonly toJson?: (model: Model) => JsonObject;
 }
 
+/** One row of the decoders' property table: a decoder seen only through the view of what it decodes. */
+export interface ReplyCase {
+  readonly name: string;
+  readonly shape: Shape;
+  /** The view of the decoded reply. */
+  readonly read: (json: JsonObject) => unknown;
+  /** The view of the reply decoded, written back by `toJson` and decoded again. */
+  readonly reread?: (json: JsonObject) => unknown;
+}
+
+export function replyCase<Model>({ name, shape, fromJson, view, toJson }: ReplyDecoder<Model>): ReplyCase {
+  const read = (json: JsonObject) => view(fromJson(json));
+  return { name, shape, read, reread: toJson && ((json) => read(toJson(fromJson(json)))) };
+}
+
 /** Decodes a reply that must decode, and checks the fields and, where there is a `toJson`, the round trip. */
-function checkDecodes<Model>(decoder: ReplyDecoder<Model>, json: JsonObject): void {
-  const model = decoder.fromJson(json);
-  const seen = decoder.view(model);
+function checkDecodes(decoder: ReplyCase, json: JsonObject): void {
+  const seen = decoder.read(json);
   expect(seen).toStrictEqual(expectedView(decoder.shape, json));
-  if (decoder.toJson) expect(decoder.view(decoder.fromJson(decoder.toJson(model)))).toStrictEqual(seen);
+  if (decoder.reread) expect(decoder.reread(json)).toStrictEqual(seen);
 }
 
 /** Any reply decodes exactly when it keeps to the table; otherwise it is refused with a `DecodeError`. */
-function checkAny<Model>(decoder: ReplyDecoder<Model>, json: JsonObject): void {
-  const outcome = attempt(() => decoder.fromJson(json));
+function checkAny(decoder: ReplyCase, json: JsonObject): void {
+  const outcome = attempt(() => decoder.read(json));
   const fitting = conforms(decoder.shape, json);
   if ('refused' in outcome) {
     expect({ fitting, refusal: outcome.refused.message }).toMatchObject({ fitting: false });
@@ -386,8 +401,9 @@ function checkAny<Model>(decoder: ReplyDecoder<Model>, json: JsonObject): void {
   }
 }
 
-export function describeReplyFuzz<Model>(name: string, decoder: ReplyDecoder<Model>): void {
-  describe(`${name} on generated replies`, () => {
+/** The same four properties for every decoder of the table. */
+export function describeReplyFuzz(decoders: readonly ReplyCase[]): void {
+  describe.each(decoders)('$name on generated replies', (decoder) => {
     it('reads every valid reply as written and, through its toJson, back to the same fields', () => {
       fuzz(fc.property(validReply(decoder.shape), (json) => checkDecodes(decoder, json)));
     });
@@ -404,7 +420,7 @@ export function describeReplyFuzz<Model>(name: string, decoder: ReplyDecoder<Mod
     it('refuses a reply with a missing or null list, a value of the wrong type or an unparsable date', () => {
       fuzz(
         fc.property(brokenReply(decoder.shape), (json) => {
-          expect('refused' in attempt(() => decoder.fromJson(json))).toBe(true);
+          expect('refused' in attempt(() => decoder.read(json))).toBe(true);
         }),
       );
     });

@@ -1,15 +1,9 @@
+import type { ItemShape, ReplyJson } from '../../../src/core/json/reply_shape';
+import type { EVENTS_REPLY_SHAPE } from '../../../src/zum-features/events/data/models/events_model';
 import { DIVISIONS, EVENT_TYPES } from './catalogues';
 
-/** One event exactly as the event search answers it. */
-export interface EventRecord {
-  readonly EventName: string | null;
-  readonly EventType: string | null;
-  readonly Division: string | null;
-  readonly Divisions: readonly (string | null)[];
-  readonly City: string | null;
-  readonly StartDate: string | null;
-  readonly EndDate: string | null;
-}
+/** One event exactly as the event search answers it, typed by the app's key table of the reply. */
+export type EventRecord = ReplyJson<ItemShape<(typeof EVENTS_REPLY_SHAPE)['Events']>>;
 
 /** The association's event cities (all invented). */
 export const CITIES: readonly string[] = [

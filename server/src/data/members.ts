@@ -1,34 +1,15 @@
 /** Demo members of the association. All names, teams and leagues are invented. */
 
-export interface Team {
-  readonly TeamName: string | null;
-  readonly Division: string | null;
-  readonly Roles: readonly (string | null)[];
-}
+import type { ItemShape, ReplyJson } from '../../../src/core/json/reply_shape';
+import type { MEMBER_PROFILE_REPLY_SHAPE } from '../../../src/zum-features/shared_profile/member_profile/data/models/member_profile_model';
 
-export interface League {
-  readonly LeagueName: string | null;
-  readonly Roles: readonly (string | null)[];
-}
+type ProfileShape = typeof MEMBER_PROFILE_REPLY_SHAPE;
+export type Team = ReplyJson<ItemShape<ProfileShape['MyTeams']>>;
+export type League = ReplyJson<ItemShape<ProfileShape['MyLeagues']>>;
+export type TeamEvent = ReplyJson<ItemShape<ProfileShape['MyEvents']>>;
 
-export interface TeamEvent {
-  readonly EventName: string | null;
-  readonly EventType: string | null;
-  readonly Division: string | null;
-  readonly Roster: string | null;
-  readonly StartDate: string | null;
-  readonly Status: string | null;
-}
-
-/** The profile exactly as the profile call answers it. */
-export interface MemberProfile {
-  readonly FullName: string | null;
-  readonly UserId: number | null;
-  readonly Level: string | null;
-  readonly MyTeams: readonly Team[];
-  readonly MyLeagues: readonly League[];
-  readonly MyEvents: readonly TeamEvent[];
-}
+/** The profile exactly as the profile call answers it, typed by the app's key table of the reply. */
+export type MemberProfile = ReplyJson<ProfileShape>;
 
 export type TokenLifetime = 'standard' | 'short';
 

@@ -1,5 +1,8 @@
 /** Partner offers for members. All brands are invented; links use the reserved .example domain. */
 
+import type { ItemShape, ReplyJson } from '../../../src/core/json/reply_shape';
+import type { REWARDS_REPLY_SHAPE } from '../../../src/zum-features/membership_benefits/data/models/rewards_model';
+
 export interface RewardArtwork {
   /** Base of the picture file names under public/rewards/. */
   readonly slug: string;
@@ -22,16 +25,8 @@ export interface RewardDefinition {
   readonly artwork: RewardArtwork;
 }
 
-/** A reward exactly as the rewards call answers it. */
-export interface RewardRecord {
-  readonly Description: string | null;
-  readonly Id: number | null;
-  readonly Logo: string | null;
-  readonly PromoCode: string | null;
-  readonly PromoTitle: string | null;
-  readonly Status: string | null;
-  readonly Url: string | null;
-}
+/** A reward exactly as the rewards call answers it, typed by the app's key table of the reply. */
+export type RewardRecord = ReplyJson<ItemShape<(typeof REWARDS_REPLY_SHAPE)['Rewards']>>;
 
 export const REWARDS: readonly RewardDefinition[] = [
   {

@@ -41,4 +41,23 @@ describe('DateTimeValue.parse', () => {
   ])('refuses %p', (text) => {
     expect(DateTimeValue.parse(text)).toBeUndefined();
   });
+
+  it.each([
+    ['+99:99', undefined],
+    ['+24:00', undefined],
+    ['-24:00', undefined],
+    ['+2400', undefined],
+    ['+24', undefined],
+    ['+05:60', undefined],
+    ['-0099', undefined],
+    ['+23:59', '2024-05-31T12:01:00.000Z'],
+    ['-23:59', '2024-06-02T11:59:00.000Z'],
+    ['+00:00', '2024-06-01T12:00:00.000Z'],
+    ['-00', '2024-06-01T12:00:00.000Z'],
+    ['+0530', '2024-06-01T06:30:00.000Z'],
+  ])('reads the offset %p only within a day, minutes under 60', (offset, iso) => {
+    for (const time of ['12:00:00', '12:00:00.000']) {
+      expect(DateTimeValue.parse(`2024-06-01T${time}${offset}`)?.toIsoString()).toBe(iso);
+    }
+  });
 });

@@ -80,7 +80,11 @@ export class DateTimeValue {
     if (zone !== 'Z' && zone !== 'z') {
       const digits = zone.slice(1).replace(':', '');
       const sign = zone.startsWith('-') ? -1 : 1;
-      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+      const offsetHours = Number(digits.slice(0, 2));
+      const offsetMinutesPart = Number(digits.slice(2) || 0);
+      // "+24:00" or "+05:99" names no zone; read as minutes, it would quietly shift the date.
+      if (offsetHours > 23 || offsetMinutesPart > 59) return undefined;
+      offsetMinutes = sign * (offsetHours * 60 + offsetMinutesPart);
     }
     const instant = new Date(0);
     instant.setUTCFullYear(year, month - 1, day);

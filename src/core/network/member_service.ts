@@ -1,4 +1,4 @@
-import type { MemberServiceExceptionClass } from '../error/exceptions';
+import { ServerException, TokenException, type MemberServiceExceptionClass } from '../error/exceptions';
 import { readSessionToken } from '../global/session_token';
 import { parseJsonObject, type JsonObject } from '../json/json_fields';
 import { decodeBody } from './charset';
@@ -9,6 +9,9 @@ export interface StatusTable {
   readonly byStatus: Readonly<Record<number, MemberServiceExceptionClass>>;
   readonly other: MemberServiceExceptionClass;
 }
+
+/** The profile, events and picture calls: 401 is an expired token, every other rejection a server failure. */
+export const TOKEN_OR_SERVER: StatusTable = { byStatus: { 401: TokenException }, other: ServerException };
 
 /** The single "authorization" header of every call but the token request, read from the token store now. */
 export async function bearerHeader(): Promise<Record<string, string>> {

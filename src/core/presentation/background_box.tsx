@@ -12,6 +12,19 @@ import {
 
 import { backgroundPicture, textStyle, ZumColors } from '../../theme';
 
+/**
+ * The background picture scaled to cover its box, and clipped to it. The browser build would lay the
+ * picture out at its own size without the explicit fill (react-native-web's ImageBackground passes
+ * only the box's own width and height on to the picture).
+ */
+export function CoverBackground({ style, children, ...rest }: React.ComponentProps<typeof ImageBackground>) {
+  return (
+    <ImageBackground {...rest} resizeMode="cover" style={[styles.clip, style]} imageStyle={styles.cover}>
+      {children}
+    </ImageBackground>
+  );
+}
+
 interface BackgroundBoxProps {
   /** A message shown in the centre; without one, a spinner. */
   message?: string;
@@ -24,12 +37,7 @@ interface BackgroundBoxProps {
 /** The background picture scaled to cover its area, with a spinner or a message in the centre. */
 export function BackgroundBox({ message, messageSize, style, testID }: BackgroundBoxProps) {
   return (
-    <ImageBackground
-      source={backgroundPicture}
-      resizeMode="cover"
-      style={[styles.box, style]}
-      testID={testID}
-    >
+    <CoverBackground source={backgroundPicture} style={[styles.box, style]} testID={testID}>
       <View
         accessible
         accessibilityRole={message === undefined ? 'progressbar' : 'alert'}
@@ -49,7 +57,7 @@ export function BackgroundBox({ message, messageSize, style, testID }: Backgroun
           </Text>
         )}
       </View>
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 
@@ -67,6 +75,8 @@ export function MessageBox({ message, testID }: { message: string; testID?: stri
 }
 
 const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  cover: { width: '100%', height: '100%' },
   // Longhands, as a browser reads "flex: 0" as a zero basis, which overrides the height.
   stretch: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignSelf: 'stretch' },
   box: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center', padding: 16 },

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FitText } from '../../../../core/presentation/fit_text';
 import { textStyle, zumThemeData } from '../../../../theme';
 
-/** The label's share of the button's height; the rest is the button's own padding. */
-const LABEL_SHARE = 0.5;
+/** The icon's share of the button's height. */
+const ICON_SHARE = 0.5;
 
 interface ContactButtonProps {
   label: string;
@@ -26,7 +26,6 @@ export function ContactButton({
   accessibilityHint,
   onPress,
 }: ContactButtonProps) {
-  const labelHeight = height * LABEL_SHARE;
   return (
     <Pressable
       onPress={onPress}
@@ -40,8 +39,12 @@ export function ContactButton({
       ]}
     >
       <View style={styles.content}>
-        <MaterialIcons name={icon} size={labelHeight} color={zumThemeData.textTheme.labelLarge.color} />
-        <FitText style={textStyle('labelLarge')} height={labelHeight}>
+        <MaterialIcons
+          name={icon}
+          size={height * ICON_SHARE}
+          color={zumThemeData.textTheme.labelLarge.color}
+        />
+        <FitText style={textStyle('labelLarge')} height={height}>
           {label}
         </FitText>
       </View>

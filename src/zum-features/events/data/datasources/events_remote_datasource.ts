@@ -1,12 +1,9 @@
-import { ServerException, TokenException } from '../../../../core/error/exceptions';
 import type { HttpClient } from '../../../../core/network/http_client';
-import { bearerHeader, exchange, type StatusTable } from '../../../../core/network/member_service';
+import { bearerHeader, exchange, TOKEN_OR_SERVER } from '../../../../core/network/member_service';
 import { EventsModel } from '../models/events_model';
 import { eventsQuery } from './events_query';
 
 export const EVENTS_PATH = '/api/v1/events/getevents';
-
-const STATUSES: StatusTable = { byStatus: { 401: TokenException }, other: ServerException };
 
 export abstract class EventsRemoteDatasource {
   /** Raises `TokenException` on 401 and `ServerException` on any other status but 200. */
@@ -33,6 +30,6 @@ export class EventsRemoteDatasourceImpl extends EventsRemoteDatasource {
   ): Promise<EventsModel> {
     const headers = await bearerHeader();
     const url = `${baseUrl}${EVENTS_PATH}?${eventsQuery(startDate, city, eventType, division)}`;
-    return exchange(this.client, { method: 'GET', url, headers }, STATUSES, EventsModel.fromJson);
+    return exchange(this.client, { method: 'GET', url, headers }, TOKEN_OR_SERVER, EventsModel.fromJson);
   }
 }

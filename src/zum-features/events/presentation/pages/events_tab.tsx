@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { BlocProvider, useBlocState, useOwnedBloc } from '../../../../core/bloc/bloc_react';
@@ -6,6 +6,7 @@ import { sle } from '../../../../service_locator/injection_container_events';
 import type { EventsEntity } from '../../domain/entities/events_entity';
 import { EventsBloc } from '../bloc/events_bloc';
 import { EventsMessage, LoadingWidget } from '../widgets/events_views';
+import { ResultRevealContext } from '../widgets/result_reveal';
 import { MyEventsPage } from './my_events_page';
 
 /** The search form, with the result table when there is a result. */
@@ -34,30 +35,35 @@ const formKeyOf = (result: EventsEntity): string => {
 
 function EventsContent({ bloc }: { bloc: EventsBloc }) {
   const state = useBlocState(bloc);
+  const view = useRef<ScrollView>(null);
+  const revealAt = useCallback((y: number) => view.current?.scrollTo({ y, animated: true }), []);
   return (
-    <ScrollView
-      // A new view for each kind of content, so each one starts at the top.
-      key={state.kind}
-      style={styles.tab}
-      // Without a control in it, the region takes the keyboard focus itself so that it can be scrolled.
-      focusable={state.kind === 'loading' || state.kind === 'error'}
-      role="region"
-      aria-label="Events"
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="events-tab"
-    >
-      {state.kind === 'empty' ? (
-        <EventsPage key="empty" />
-      ) : state.kind === 'loading' ? (
-        <LoadingWidget />
-      ) : state.kind === 'loaded' ? (
-        <EventsPage key={formKeyOf(state.entity)} result={state.entity} />
-      ) : (
-        // "Token Expired" too is only shown here: the Events tab never signs the member out.
-        <EventsMessage message={state.message} />
-      )}
-    </ScrollView>
+    <ResultRevealContext.Provider value={revealAt}>
+      <ScrollView
+        ref={view}
+        // A new view for each kind of content, so each one starts at the top.
+        key={state.kind}
+        style={styles.tab}
+        // Without a control in it, the region takes the keyboard focus itself so that it can be scrolled.
+        focusable={state.kind === 'loading' || state.kind === 'error'}
+        role="region"
+        aria-label="Events"
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="events-tab"
+      >
+        {state.kind === 'empty' ? (
+          <EventsPage key="empty" />
+        ) : state.kind === 'loading' ? (
+          <LoadingWidget />
+        ) : state.kind === 'loaded' ? (
+          <EventsPage key={formKeyOf(state.entity)} result={state.entity} />
+        ) : (
+          // "Token Expired" too is only shown here: the Events tab never signs the member out.
+          <EventsMessage message={state.message} />
+        )}
+      </ScrollView>
+    </ResultRevealContext.Provider>
   );
 }
 

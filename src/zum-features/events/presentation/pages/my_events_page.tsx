@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../../../core/presentation/material_icons';
-import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
 import { baseUrlOf, ConfigWrapper } from '../../../../config';
 import { useBloc } from '../../../../core/bloc/bloc_react';
@@ -13,16 +13,10 @@ import { EventsBloc } from '../bloc/events_bloc';
 import { GetEventsInfo } from '../bloc/events_event';
 import { DropDownList } from '../widgets/drop_down_list';
 import { DIVISIONS, EVENT_TYPES, idOf, namesOf } from '../widgets/event_catalogues';
-import {
-  dayFromText,
-  dayText,
-  nearestSelectable,
-  selectableDays,
-  startDateText,
-  startOfDay,
-} from '../widgets/event_dates';
+import { datePickRequest, dayFromText, dayText, startDateText, startOfDay } from '../widgets/event_dates';
 import { FIELD_GREY, FIELD_TEXT_GREY } from '../widgets/form_colors';
-import { MyEvents, SCROLL_STEP } from '../widgets/my_events';
+import { GAP_ABOVE_HEADING, MyEvents, SCROLL_STEP } from '../widgets/my_events';
+import { useRevealAt } from '../widgets/result_reveal';
 import { TableScrollPosition } from '../widgets/table_scroll_position';
 
 const EVENT_TYPE_NAMES = namesOf(EVENT_TYPES);
@@ -61,6 +55,14 @@ export function MyEventsPage({ result }: { result?: EventsEntity }) {
   const [typedCity, setTypedCity] = useState<string | undefined>();
   const [remembered, setRemembered] = useState<Remembered>({});
   const [scroll] = useState(() => new TableScrollPosition());
+  const revealAt = useRevealAt();
+  const revealed = useRef(false);
+  // A new result (each one comes with a new form) scrolls its heading into view once, below the form.
+  const onResultLayout = (event: LayoutChangeEvent) => {
+    if (revealed.current) return;
+    revealed.current = true;
+    revealAt(event.nativeEvent.layout.y + GAP_ABOVE_HEADING - HEADING_MARGIN);
+  };
 
   useEffect(() => {
     let live = true;
@@ -87,10 +89,7 @@ export function MyEventsPage({ result }: { result?: EventsEntity }) {
   const getDateText = (): string => dateText ?? (chosenDate ? dayText(chosenDate) : 'Start Date');
 
   const pickDate = () => {
-    const now = new Date();
-    const days = selectableDays(now);
-    // A remembered day outside the range opens the picker on the nearest selectable day.
-    setPickRequest({ initial: nearestSelectable(chosenDate ?? now, days), ...days });
+    setPickRequest(datePickRequest(new Date(), chosenDate));
   };
 
   const onPicked = (picked: Date | undefined) => {
@@ -197,7 +196,11 @@ export function MyEventsPage({ result }: { result?: EventsEntity }) {
           <FormButton label="Clear" color={ZumColors.navy} onPress={() => void clearTextFields()} />
         </View>
       </View>
-      {result ? <MyEvents result={result} scroll={scroll} step={SCROLL_STEP} /> : null}
+      {result ? (
+        <View style={styles.result} onLayout={onResultLayout}>
+          <MyEvents result={result} scroll={scroll} step={SCROLL_STEP} />
+        </View>
+      ) : null}
       {pickRequest ? <Dialog request={pickRequest} onDone={onPicked} /> : null}
     </View>
   );
@@ -217,10 +220,14 @@ function FormButton({ label, color, onPress }: { label: string; color: string; o
   );
 }
 
+/** What shows of the gap above the heading once it is scrolled into view. */
+const HEADING_MARGIN = 10;
+
 const fieldText = textStyle('bodyLarge', { fontSize: 18, color: FIELD_TEXT_GREY });
 
 const styles = StyleSheet.create({
   page: { alignSelf: 'stretch', alignItems: 'center' },
+  result: { alignSelf: 'stretch' },
   form: { width: '100%', maxWidth: 560, paddingHorizontal: 20, paddingTop: 28, gap: 14 },
   formWide: { paddingTop: 40 },
   field: { minHeight: 56, backgroundColor: FIELD_GREY, borderRadius: 6, paddingHorizontal: 16 },

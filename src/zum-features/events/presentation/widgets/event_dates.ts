@@ -1,4 +1,5 @@
 import { DateTimeValue } from '../../../../core/json/date_time';
+import type { DatePickRequest } from '../../../../platform/date_picker';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -37,4 +38,11 @@ export function nearestSelectable(date: Date, { first, last }: { first: Date; la
   if (date.getTime() < first.getTime()) return first;
   if (date.getTime() > last.getTime()) return last;
   return date;
+}
+
+/** What the picker opens with: the chosen day, or now, brought into the selectable range. */
+export function datePickRequest(now: Date, chosen: Date | undefined): DatePickRequest {
+  const days = selectableDays(now);
+  // A remembered day outside the range opens the picker on the nearest selectable day.
+  return { initial: nearestSelectable(chosen ?? now, days), ...days };
 }

@@ -26,6 +26,8 @@ import { FIELD_GREY } from './form_colors';
 import type { TableScrollPosition } from './table_scroll_position';
 
 export const SCROLL_STEP = 200;
+/** The gap above the table's heading. */
+export const GAP_ABOVE_HEADING = 50;
 export const ROW_HEIGHT = 110;
 export const MAX_DIVISIONS = 6;
 
@@ -253,7 +255,7 @@ const cells = COLUMNS.map(
 const textCells = COLUMNS.map(([, basis], i) => StyleSheet.create({ cell: textCell(basis, growOf(i)) }).cell);
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', paddingTop: 50, paddingBottom: 50 },
+  box: { alignSelf: 'stretch', paddingTop: GAP_ABOVE_HEADING, paddingBottom: 50 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
   title: { textAlign: 'center', marginHorizontal: 16 },
   arrow: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },

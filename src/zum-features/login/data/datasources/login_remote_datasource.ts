@@ -9,7 +9,7 @@ export const TOKEN_REMEMBER_ME_PATH = '/oauth/v1/token_rememberme';
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
 /** A refused sign-in is 400; every other status but 200, 401 included, is a server failure. */
-const TOKEN_STATUSES: StatusTable = { byStatus: { 400: LoginException }, other: ServerException };
+const LOGIN_STATUSES: StatusTable = { byStatus: { 400: LoginException }, other: ServerException };
 
 /** Exchanges a user name and password for a session token at the member service. */
 export abstract class LoginRemoteDatasource {
@@ -41,7 +41,7 @@ export class LoginRemoteDatasourceImpl extends LoginRemoteDatasource {
         headers: { 'content-type': FORM_CONTENT_TYPE },
         body,
       },
-      TOKEN_STATUSES,
+      LOGIN_STATUSES,
       LoginModel.fromJson,
     );
   }

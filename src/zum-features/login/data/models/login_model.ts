@@ -1,5 +1,13 @@
 import { optionalInteger, optionalString, type JsonObject } from '../../../../core/json/json_fields';
+import type { ReplyShape } from '../../../../core/json/reply_shape';
 import { LoginEntity } from '../../domain/entities/login_entity';
+
+/** The token reply's keys. */
+export const LOGIN_REPLY_SHAPE = {
+  access_token: 'string',
+  token_type: 'string',
+  expires_in: 'integer',
+} as const satisfies ReplyShape;
 
 /** The token response: "access_token", "token_type" and "expires_in", each absent when missing or null. */
 export class LoginModel extends LoginEntity {

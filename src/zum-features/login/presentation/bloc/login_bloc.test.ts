@@ -10,7 +10,7 @@ import { AuthenticationBloc } from './authentication_bloc';
 import { AppStarted } from './authentication_event';
 import { LoginBloc } from './login_bloc';
 import { GetLoginInfo } from './login_event';
-import { loginStates } from './login_state';
+import { LoginStates } from './login_state';
 
 class StubRepository extends LoginRepository {
   readonly calls: unknown[][] = [];
@@ -39,13 +39,13 @@ const signedIn = new LoginEntity('tok-1', 'bearer', 86400);
 describe('LoginBloc', () => {
   it('hands the token to its own authentication machine before it emits Loaded', async () => {
     const { bloc, auth, repository, log } = loginBloc(async () => entityOf(signedIn));
-    expect(bloc.state).toEqual(new loginStates.Empty());
+    expect(bloc.state).toEqual(new LoginStates.Empty());
     bloc.add(request);
     await bloc.settled();
     await auth.settled();
     expect(repository.calls).toEqual([['elodie@members.test', 'Diamond-2026', 'https://members.test', true]]);
     expect(log).toEqual(['login:loading', 'auth:loading', 'login:loaded', 'auth:authenticated']);
-    expect(bloc.state).toEqual(new loginStates.Loaded(signedIn));
+    expect(bloc.state).toEqual(new LoginStates.Loaded(signedIn));
     expect((await SESSION_TOKEN.ready()).getString('token')).toBe('tok-1');
   });
 
@@ -69,7 +69,7 @@ describe('LoginBloc', () => {
     const { bloc, auth, log } = loginBloc(async () => entityOf(entity));
     bloc.add(request);
     await bloc.settled();
-    expect(bloc.state).toEqual(new loginStates.Error('Oops something went wrong'));
+    expect(bloc.state).toEqual(new LoginStates.Error('Oops something went wrong'));
     expect(log).toEqual(['login:loading', 'login:error']);
     expect(auth.state.kind).toBe('uninitialized');
   });
@@ -83,7 +83,7 @@ describe('LoginBloc', () => {
     const { bloc, auth } = loginBloc(async () => failureOf(failure));
     bloc.add(request);
     await bloc.settled();
-    expect(bloc.state).toEqual(new loginStates.Error(message));
+    expect(bloc.state).toEqual(new LoginStates.Error(message));
     expect(auth.state.kind).toBe('uninitialized');
   });
 
@@ -93,12 +93,12 @@ describe('LoginBloc', () => {
     );
     bloc.add(request);
     await bloc.settled();
-    expect(bloc.state).toEqual(new loginStates.Error('Oops something went wrong'));
+    expect(bloc.state).toEqual(new LoginStates.Error('Oops something went wrong'));
     repository.answer = async () => failureOf(new LoginFailure());
     bloc.add(request);
     await bloc.settled();
     expect(log).toEqual(['login:loading', 'login:error', 'login:loading', 'login:error']);
-    expect(bloc.state).toEqual(new loginStates.Error('Username or password is not correct'));
+    expect(bloc.state).toEqual(new LoginStates.Error('Username or password is not correct'));
   });
 });
 

@@ -13,9 +13,9 @@ import { Params, type GetLoginCredential } from '../../domain/usecases/get_login
 import type { AuthenticationBloc } from './authentication_bloc';
 import { LoggedIn } from './authentication_event';
 import type { GetLoginInfo } from './login_event';
-import { loginStates, type LoginState } from './login_state';
+import { LoginStates, type LoginState } from './login_state';
 
-const MESSAGES: MessageTable = [
+const LOGIN_MESSAGES: MessageTable = [
   [LoginFailure, LOGIN_FAILURE],
   [ServerFailure, SERVER_FAILURE],
   [NetworkFailure, NETWORK_FAILURE],
@@ -30,7 +30,7 @@ export class LoginBloc extends FeatureBloc<GetLoginInfo, Params, LoginEntity> {
     getLoginCredential: GetLoginCredential,
     private readonly authenticationBloc: AuthenticationBloc,
   ) {
-    super(loginStates, getLoginCredential, MESSAGES);
+    super(LoginStates, getLoginCredential, LOGIN_MESSAGES);
   }
 
   protected paramsOf(event: GetLoginInfo): Params {
@@ -41,8 +41,8 @@ export class LoginBloc extends FeatureBloc<GetLoginInfo, Params, LoginEntity> {
     if (result.kind === 'failure') return super.eitherLoadedOrErrorState(result);
     const token = result.entity.accessToken;
     // A reply without a token signs nobody in: the form comes back rather than an endless loading view.
-    if (token === undefined || token === '') return new loginStates.Error(UNEXPECTED_FAILURE);
+    if (token === undefined || token === '') return new LoginStates.Error(UNEXPECTED_FAILURE);
     this.authenticationBloc.add(new LoggedIn(token));
-    return new loginStates.Loaded(result.entity);
+    return new LoginStates.Loaded(result.entity);
   }
 }

@@ -2,6 +2,6 @@ import { featureStates, type StateOf } from '../../../../core/feature/feature_st
 import type { LoginEntity } from '../../domain/entities/login_entity';
 
 /** The sign-in feature's own `Empty`, `Loading`, `Loaded` and `Error`. */
-export const loginStates = featureStates<LoginEntity>('LoginState');
+export const LoginStates = featureStates<LoginEntity>('LoginState');
 
-export type LoginState = StateOf<typeof loginStates>;
+export type LoginState = StateOf<typeof LoginStates>;

@@ -1,14 +1,5 @@
 import React, { useEffect } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { baseUrlOf, ConfigWrapper } from '../../../../config';
 import { useBloc } from '../../../../core/bloc/bloc_react';
@@ -19,6 +10,7 @@ import { backgroundPicture, textStyle, zumLogo, zumThemeData, ZumColors } from '
 import { LoginBloc } from '../bloc/login_bloc';
 import { CheckBox } from './check_box';
 import { LoginField } from './login_field';
+import { CoverBackground } from '../../../../core/presentation/background_box';
 import { FitText } from '../../../../core/presentation/fit_text';
 import { EMPTY_FIELDS_MESSAGE, useLoginForm } from './login_form';
 import { launchNewAccountURL, launchPasswordURL } from './login_links';
@@ -60,7 +52,7 @@ export function LoginControls({ message }: { message: string }) {
 
   const white = { color: ZumColors.white };
   return (
-    <ImageBackground source={backgroundPicture} resizeMode="cover" style={styles.fill}>
+    <CoverBackground source={backgroundPicture} style={styles.fill}>
       <ScrollView
         role="main"
         contentContainerStyle={styles.column}
@@ -151,7 +143,7 @@ export function LoginControls({ message }: { message: string }) {
           </View>
         </View>
       </ScrollView>
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 

@@ -4,7 +4,7 @@ import { NETWORK_FAILURE, SERVER_FAILURE, type MessageTable } from '../../../../
 import type { RewardsEntity } from '../../domain/entities/rewards_entity';
 import { Params, type GetRewards } from '../../domain/usecases/get_rewards';
 import type { GetRewardsInfo } from './rewards_event';
-import { rewardsStates } from './rewards_state';
+import { RewardsStates } from './rewards_state';
 
 // No row for TokenFailure: the rewards never say "Token Expired".
 const REWARDS_MESSAGES: MessageTable = [
@@ -15,7 +15,7 @@ const REWARDS_MESSAGES: MessageTable = [
 // `GetRewardsInfo` is the only kind of `RewardsEvent`.
 export class RewardsBloc extends FeatureBloc<GetRewardsInfo, Params, RewardsEntity> {
   constructor(getRewards: GetRewards) {
-    super(rewardsStates, getRewards, REWARDS_MESSAGES);
+    super(RewardsStates, getRewards, REWARDS_MESSAGES);
   }
 
   protected paramsOf(event: GetRewardsInfo): Params {

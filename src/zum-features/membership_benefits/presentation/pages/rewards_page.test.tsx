@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { AppCenter } from '../../../../appcenter_custom';
 import { HttpClient } from '../../../../core/network/http_client';
@@ -194,5 +194,52 @@ describe('Rewards page', () => {
     expect(within(details).getByText('A dozen more')).toBeTruthy();
     expect(within(details).queryByText('Bats and gloves')).toBeNull();
     expect(track).toHaveBeenCalledTimes(2);
+  });
+
+  /**
+   * The native scroll view: an offset is capped to the content it holds (ReactScrollView.java
+   * scrollTo, the range 0 to content height minus view height), and on Android's renderer a scroll
+   * sent in a layout effect runs before the new view's content is mounted (MountItemDispatcher.kt),
+   * so it meets the content of the view before.
+   */
+  class NativeScrollView {
+    y = 0;
+    content = 0;
+    constructor(readonly height: number) {}
+    scrollTo = ({ y }: { y: number }) => {
+      this.y = Math.min(Math.max(y, 0), Math.max(this.content - this.height, 0));
+    };
+  }
+
+  it.each([
+    ['far down the list', 900],
+    ['at the very end of the list', 1400],
+    ['at the top', 0],
+  ])('"GO BACK" returns %s once the list has its height again', async (_, offset) => {
+    renderRewards();
+    await settle();
+    const page = screen.getByTestId('rewards-page');
+    const native = new NativeScrollView(600);
+    screen.UNSAFE_getByType(ScrollView).instance.scrollTo = native.scrollTo;
+    const sized = (height: number) => {
+      native.content = height;
+      fireEvent(page, 'contentSizeChange', 360, height);
+    };
+    fireEvent(page, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
+    sized(2000);
+    native.scrollTo({ y: offset });
+    fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 0, y: native.y } } });
+
+    await openDetails('Physio');
+    sized(700);
+    expect(native.y).toBe(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'GO BACK' }));
+    sized(2000);
+    expect(native.y).toBe(offset);
+    // Settled: a later change of the content's size leaves the member's scrolling alone.
+    native.scrollTo({ y: 100 });
+    sized(2100);
+    expect(native.y).toBe(100);
   });
 });

@@ -1,4 +1,4 @@
-import React, { useMemo, useRef } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { baseUrlOf, ConfigWrapper } from '../../../../config';
@@ -11,7 +11,7 @@ import type { RewardsState } from '../bloc/rewards_state';
 import { RewardsPage } from '../widgets/my_rewards_page';
 import { RewardsControls } from '../widgets/rewards_controls';
 import { RewardsMessage } from '../widgets/rewards_message';
-import { RewardsScrollContext, type RewardsScroll } from '../widgets/rewards_scroll';
+import { RewardsScrollContext, ScrollRestore, type RewardsScroll } from '../widgets/rewards_scroll';
 
 /** The Rewards tab: owns its `RewardsBloc` (closed with the page) and shows one view per state. */
 export function Rewards() {
@@ -27,12 +27,10 @@ function RewardsContent({ baseUrl }: { baseUrl: string }) {
   const state = useBlocState(useBloc(RewardsBloc));
   const view = useRef<ScrollView>(null);
   const offset = useRef(0);
+  const [restorer] = useState(() => new ScrollRestore());
   const scroll = useMemo<RewardsScroll>(
-    () => ({
-      offset: () => offset.current,
-      scrollTo: (y) => view.current?.scrollTo({ y, animated: false }),
-    }),
-    [],
+    () => ({ offset: () => offset.current, restore: (y) => restorer.restore(view.current, y) }),
+    [restorer],
   );
   return (
     <RewardsScrollContext.Provider value={scroll}>
@@ -43,6 +41,8 @@ function RewardsContent({ baseUrl }: { baseUrl: string }) {
         onScroll={(event) => {
           offset.current = event.nativeEvent.contentOffset.y;
         }}
+        onLayout={(event) => restorer.laidOut(event.nativeEvent.layout.height)}
+        onContentSizeChange={(_width, height) => restorer.contentSized(view.current, height)}
         scrollEventThrottle={32}
         testID="rewards-page"
       >

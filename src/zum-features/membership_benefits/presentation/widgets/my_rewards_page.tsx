@@ -40,9 +40,10 @@ export function MyRewardsPage({ entity }: { entity: RewardsEntity }) {
   };
   const reSetFlag = () => setFlagState(false);
 
-  // The details start at their top; back on the list, the member is where they left it.
+  // The details start at their top; back on the list, the member is where they left it, once the
+  // list's content has its height.
   useLayoutEffect(() => {
-    scroll.scrollTo(flag ? 0 : listOffset);
+    scroll.restore(flag ? 0 : listOffset);
   }, [flag, listOffset, scroll]);
 
   const rewardContainer = (rewards: RewardsEntity) => (

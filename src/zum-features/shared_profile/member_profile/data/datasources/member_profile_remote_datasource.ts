@@ -1,11 +1,8 @@
-import { ServerException, TokenException } from '../../../../../core/error/exceptions';
 import type { HttpClient } from '../../../../../core/network/http_client';
-import { bearerHeader, exchange, type StatusTable } from '../../../../../core/network/member_service';
+import { bearerHeader, exchange, TOKEN_OR_SERVER } from '../../../../../core/network/member_service';
 import { MemberProfileModel } from '../models/member_profile_model';
 
 export const PROFILE_PATH = '/api/v1/memberprofile/getprofile';
-
-const STATUSES: StatusTable = { byStatus: { 401: TokenException }, other: ServerException };
 
 /** Fetches the signed-in member's profile from the member service. */
 export abstract class MemberProfileRemoteDatasource {
@@ -20,6 +17,6 @@ export class MemberProfileRemoteDatasourceImpl extends MemberProfileRemoteDataso
 
   async getProfileId(baseUrl: string): Promise<MemberProfileModel> {
     const request = { method: 'GET', url: baseUrl + PROFILE_PATH, headers: await bearerHeader() } as const;
-    return exchange(this.client, request, STATUSES, MemberProfileModel.fromJson);
+    return exchange(this.client, request, TOKEN_OR_SERVER, MemberProfileModel.fromJson);
   }
 }

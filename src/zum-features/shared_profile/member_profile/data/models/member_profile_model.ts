@@ -4,10 +4,30 @@ import {
   requiredObjects,
   type JsonObject,
 } from '../../../../../core/json/json_fields';
+import type { ReplyShape } from '../../../../../core/json/reply_shape';
 import { MemberProfileEntity } from '../../domain/entities/member_profile_entity';
 import { MyLeague } from './my_league';
 import { MyTeam } from './my_team';
 import { MyTeamEvent } from './my_team_event';
+
+/** The profile reply's keys, with those of its teams, leagues and team events. */
+export const MEMBER_PROFILE_REPLY_SHAPE = {
+  FullName: 'string',
+  UserId: 'integer',
+  Level: 'string',
+  MyTeams: { objects: { TeamName: 'string', Division: 'string', Roles: 'strings' } },
+  MyLeagues: { objects: { LeagueName: 'string', Roles: 'strings' } },
+  MyEvents: {
+    objects: {
+      EventName: 'string',
+      EventType: 'string',
+      Division: 'string',
+      Roster: 'string',
+      StartDate: 'date',
+      Status: 'string',
+    },
+  },
+} as const satisfies ReplyShape;
 
 /** The profile as the member service sends it. */
 export class MemberProfileModel extends MemberProfileEntity {

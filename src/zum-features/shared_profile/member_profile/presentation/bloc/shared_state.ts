@@ -3,7 +3,6 @@ import type { MemberProfileEntity } from '../../domain/entities/member_profile_e
 
 /** The profile feature's four state classes: `Empty`, `Loading`, `Loaded` and `Error`. */
 export const SharedStates = featureStates<MemberProfileEntity>('SharedState');
-export const { Empty, Loading, Loaded, Error: ErrorState } = SharedStates;
 
 /** Any state of the profile feature. */
 export type SharedState = StateOf<typeof SharedStates>;

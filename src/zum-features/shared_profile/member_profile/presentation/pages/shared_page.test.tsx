@@ -209,8 +209,14 @@ describe('Shared', () => {
       expect(style('profile-header').height).toBe(header);
       expect(style('membership-band').height).toBe(band);
       expect(style('wide-logo-box').height).toBeCloseTo(logo);
-      expect(style('picture-box')).toMatchObject({ width: 110, height: 110 });
-      expect(style('picture-column')).toMatchObject({ width: width * 0.3, paddingTop: 100 });
+      // 20 of inner space on each side of the picture's box; the frame is at most 100 across.
+      expect(style('picture-box').width).toBeCloseTo(width * 0.3 - 40);
+      expect(style('picture-box').height).toBeCloseTo(Math.min(100, width * 0.3 - 40));
+      expect(style('picture-column')).toMatchObject({
+        width: width * 0.3,
+        paddingTop: 100,
+        paddingHorizontal: 20,
+      });
       expect(screen.queryByLabelText('My teams, scrolls sideways') !== null).toBe(scrolls);
     },
   );

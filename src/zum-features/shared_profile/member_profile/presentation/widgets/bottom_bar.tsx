@@ -15,7 +15,7 @@ export const launchMainURL = (): Promise<void> => launchLink(MAIN_SITE_URL);
 /** The bottom bar: a rule, "Go to <domain>" (long press opens the main site), a rule. */
 export function BottomBar() {
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} testID="bottom-bar">
       <View style={styles.outer} />
       <Rule />
       <View style={styles.inner} />
@@ -35,7 +35,7 @@ export function BottomBar() {
 
 function Rule() {
   return (
-    <View style={styles.ruleStrip}>
+    <View style={styles.ruleStrip} testID="bottom-rule">
       <View style={styles.rule} />
     </View>
   );
@@ -43,9 +43,9 @@ function Rule() {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: ZumColors.navy, paddingVertical: 8 },
-  // The outer 90 gives way first on a narrow screen, so the rules stay visible.
+  // The rules give way first: the outer 90 stays wherever the text and the spaces fit.
   outer: { flexBasis: 90, flexShrink: 1, flexGrow: 0 },
   inner: { width: 10 },
-  ruleStrip: { flexGrow: 1, flexShrink: 0, flexBasis: 24, height: 25, justifyContent: 'center' },
+  ruleStrip: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, height: 25, justifyContent: 'center' },
   rule: { height: 1, backgroundColor: ZumColors.white },
 });

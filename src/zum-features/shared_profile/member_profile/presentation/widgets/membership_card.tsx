@@ -5,6 +5,7 @@ import { BrandGradient } from '../../../../../core/presentation/brand_gradient';
 import { isWide } from '../../../../../core/presentation/use_is_wide';
 import { textStyle, ZumColors, zumWideLogo } from '../../../../../theme';
 import { ProfileImage } from '../../../profile_image/presentation/pages/profile_image_page';
+import { FRAME_SIZE, FrameSizeContext } from '../../../profile_image/presentation/widgets/picture_views';
 import type { MemberProfileEntity } from '../../domain/entities/member_profile_entity';
 
 /** Values of the header that differ between the wide and narrow layouts. */
@@ -20,17 +21,21 @@ export function headerLayout(width: number) {
   };
 }
 
-/** The picture page gets a fixed square so it can lay itself out. */
-export const PICTURE_BOX = 110;
+/** The inner space on each side of the picture's box. */
+export const PICTURE_INSET = 20;
+
+/** The picture's box within its column (30% of the screen width), and the frame's size in it. */
+export function pictureLayout(width: number) {
+  const column = width * 0.3;
+  const inner = Math.max(0, column - 2 * PICTURE_INSET);
+  return { column, inner, frame: Math.min(FRAME_SIZE, inner) };
+}
 
 /** The membership card: picture, wide logo, "MEMBERSHIP CARD", name, number and level. */
 export function MembershipCard({ entity }: { entity: MemberProfileEntity }) {
   const { width, height } = useWindowDimensions();
   const { bandHeight, logoHeight } = headerLayout(width);
-  const pictureColumn = width * 0.3;
-  const pictureBox = Math.min(PICTURE_BOX, pictureColumn);
-  // 20 on each side of the picture where the column has room for it.
-  const pictureInset = Math.max(0, Math.min(20, (pictureColumn - pictureBox) / 2));
+  const picture = pictureLayout(width);
   const logoRoom = width * 0.4;
   const logoWidth = Math.min(logoRoom, logoHeight * zumWideLogo.aspectRatio);
   const white = { color: ZumColors.white };
@@ -39,11 +44,13 @@ export function MembershipCard({ entity }: { entity: MemberProfileEntity }) {
       <BrandGradient style={styles.fill}>
         <View style={styles.content} testID="membership-card">
           <View
-            style={{ width: pictureColumn, paddingTop: height * 0.1, paddingHorizontal: pictureInset }}
+            style={{ width: picture.column, paddingTop: height * 0.1, paddingHorizontal: PICTURE_INSET }}
             testID="picture-column"
           >
-            <View style={{ width: pictureBox, height: pictureBox }} testID="picture-box">
-              <ProfileImage />
+            <View style={{ width: picture.inner, height: picture.frame }} testID="picture-box">
+              <FrameSizeContext.Provider value={picture.frame}>
+                <ProfileImage />
+              </FrameSizeContext.Provider>
             </View>
           </View>
           <View style={{ width: width * 0.7 }}>

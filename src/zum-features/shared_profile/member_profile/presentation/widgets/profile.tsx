@@ -1,14 +1,16 @@
 import { MaterialIcons } from '../../../../../core/presentation/material_icons';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View, useWindowDimensions, type ViewProps } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
+import { useWindowHeight } from '../../../../../platform/window_height';
 import { textStyle, ZumColors } from '../../../../../theme';
 import { ContactUs } from '../../../../contact_us/presentation/pages/contact_us_page';
 import { EventsTab } from '../../../../events/presentation/pages/events_tab';
 import { Rewards } from '../../../../membership_benefits/presentation/pages/rewards_page';
 import type { MemberProfileEntity } from '../../domain/entities/member_profile_entity';
 import { BottomBar } from './bottom_bar';
+import { contentKey, useFreshTabs } from './fresh_tabs';
 import { headerLayout, MembershipCard } from './membership_card';
 import { ProfileTab } from './profile_tab';
 
@@ -30,8 +32,10 @@ const ICONS: Record<TabRoute['key'], React.ComponentProps<typeof MaterialIcons>[
 
 /** The signed-in member's view: the card with the tab bar, the selected tab, and the bottom bar. */
 export function Profile({ entity }: { entity: MemberProfileEntity }) {
-  const { width, height } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
+  const { width } = useWindowDimensions();
+  const height = useWindowHeight();
+  const { tabs, select } = useFreshTabs(ROUTES.length);
+  const index = tabs.selected;
   const { headerHeight } = headerLayout(width);
 
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) => (
@@ -62,16 +66,19 @@ export function Profile({ entity }: { entity: MemberProfileEntity }) {
         return <ContactUs />;
     }
   };
+  // A tab selected again gets new content: its state machine starts afresh, the old one is closed.
   const renderScene = ({ route }: { route: TabRoute }) => (
-    <TabPage shown={ROUTES[index].key === route.key}>{sceneOf(route)}</TabPage>
+    <TabPage key={contentKey(tabs, ROUTES.indexOf(route), route.key)} shown={ROUTES[index].key === route.key}>
+      {sceneOf(route)}
+    </TabPage>
   );
 
   return (
-    // Fixed height: the view does not shrink when the on-screen keyboard opens.
+    // From the window, not what the on-screen keyboard leaves visible: the view does not shrink.
     <View style={[styles.profile, { height: height * 0.9 }]} testID="profile">
       <TabView<TabRoute>
         navigationState={{ index, routes: ROUTES }}
-        onIndexChange={setIndex}
+        onIndexChange={select}
         renderScene={renderScene}
         renderTabBar={renderTabBar}
         initialLayout={{ width }}

@@ -30,16 +30,33 @@ describe('encodeMultipart', () => {
   });
 
   it.each([
-    ['a quote', 'a"b.jpg', 'filename="a%22b.jpg"'],
-    ['line breaks', 'a\r\nb\nc\rd.jpg', 'filename="a%0D%0Ab%0D%0Ac%0D%0Ad.jpg"'],
-    ['a letter beyond ASCII, as UTF-8', 'é.jpg', 'filename="é.jpg"'],
-  ])('keeps the disposition header one line with %s in the file name', (_, fileName, expected) => {
-    const body = encodeMultipart('B', [
-      { field: 'file_field', fileName, contentType: 'application/octet-stream', bytes: new Uint8Array() },
-    ]);
-    const header = new TextDecoder().decode(body).split('\r\n')[2];
-    expect(header).toBe(`content-disposition: form-data; name="file_field"; ${expected}`);
-  });
+    ['a quote', 'a"b.jpg', 'a%22b.jpg'],
+    ['a CR LF pair, CR and LF each by itself', 'a\r\nb.jpg', 'a%0D%0Ab.jpg'],
+    ['a lone LF', 'a\nb.jpg', 'a%0Ab.jpg'],
+    ['a lone CR', 'a\rb.jpg', 'a%0Db.jpg'],
+    ['a backslash', 'a\\', 'a%5C'],
+    ['a backslash before a quote', 'a\\"; name="x', 'a%5C%22; name=%22x'],
+    ['a tab, NUL, ESC and DEL', 'a\t\u0000\u001b\u007f.jpg', 'a%09%00%1B%7F.jpg'],
+    ['the printable marks that need nothing', "a;b=c'd%e/f .jpg", "a;b=c'd%e/f .jpg"],
+    ['a letter beyond ASCII, as UTF-8', 'é.jpg', 'é.jpg'],
+  ])(
+    'keeps the disposition header one line with %s in the file name and the field name',
+    (_, name, expected) => {
+      const body = encodeMultipart('B', [
+        { field: name, fileName: name, contentType: 'application/octet-stream', bytes: new Uint8Array() },
+      ]);
+      const lines = new TextDecoder().decode(body).split('\r\n');
+      expect(lines).toEqual([
+        '--B',
+        'content-type: application/octet-stream',
+        `content-disposition: form-data; name="${expected}"; filename="${expected}"`,
+        '',
+        '',
+        '--B--',
+        '',
+      ]);
+    },
+  );
 });
 
 describe('randomBoundary', () => {

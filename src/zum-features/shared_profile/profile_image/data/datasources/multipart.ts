@@ -21,8 +21,14 @@ export function randomBoundary(): string {
 
 export const multipartContentType = (boundary: string): string => `multipart/form-data; boundary=${boundary}`;
 
-// A quoted header value may hold neither a quote nor a line break: they go percent-encoded, as browsers do.
-const quoted = (value: string): string => value.replace(/\r\n|\r|\n/g, '%0D%0A').replace(/"/g, '%22');
+// Browsers escape LF, CR and '"' one by one; a backslash and the other control characters go too, as
+// parsers read a backslash in a quoted value as an escape and some stop at a control character.
+const ESCAPED_IN_QUOTES = /[\u0000-\u001f\u007f"\\]/g;
+const quoted = (value: string): string =>
+  value.replace(
+    ESCAPED_IN_QUOTES,
+    (char) => '%' + char.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'),
+  );
 
 /**
  * The body bytes: each file as its boundary line, "content-type", "content-disposition", a blank

@@ -58,6 +58,34 @@ describe('the multipart body, read by a real parser', () => {
     });
   });
 
+  it.each([
+    ['a trailing backslash', 'a\\'],
+    ['a backslash before the closing quote and a second parameter', 'a\\"; name="other'],
+    ['a quote', 'say "cheese".jpg'],
+    ['line breaks that would start a header', 'a\r\ncontent-type: text\r\n\r\nb.jpg'],
+    ['a lone LF and a lone CR', 'a\nb\rc.jpg'],
+    ['control characters', 'a\u0000\t\u007f.jpg'],
+  ])(
+    'delivers the file when its name holds %s, with the name read back from its escapes',
+    async (_, fileName) => {
+      const boundary = randomBoundary();
+      const file: MultipartFile = {
+        field: 'file_field',
+        fileName,
+        contentType: 'application/octet-stream',
+        bytes: Uint8Array.from([1, 2, 3]),
+      };
+      const parsed = await parse(boundary, encodeMultipart(boundary, [file]));
+      expect(parsed.fields).toEqual([]);
+      expect(parsed.files).toHaveLength(1);
+      const [received] = parsed.files;
+      expect(received).toMatchObject({ field: 'file_field', bytes: [1, 2, 3] });
+      // The name arrives as written, escapes and all: nothing is cut, dropped or read as a header.
+      expect(received.fileName).toMatch(/^[\x20-\x7e]+$/);
+      expect(decodeURIComponent(received.fileName)).toBe(fileName);
+    },
+  );
+
   it('finds no part at all in the body without a file', async () => {
     const boundary = randomBoundary();
     await expect(parse(boundary, encodeMultipart(boundary, []))).resolves.toEqual({ files: [], fields: [] });

@@ -1,6 +1,5 @@
-import { ServerException, TokenException } from '../../../../../core/error/exceptions';
 import { FetchHttpClient } from '../../../../../core/network/http_client';
-import { bearerHeader, jsonObjectOf, type StatusTable } from '../../../../../core/network/member_service';
+import { bearerHeader, jsonObjectOf, TOKEN_OR_SERVER } from '../../../../../core/network/member_service';
 import { pictureFiles, type PictureFile } from '../../../../../platform/picture_files';
 import { ProfileImageModel } from '../models/profile_image_model';
 import { encodeMultipart, multipartContentType, randomBoundary, type MultipartFile } from './multipart';
@@ -9,8 +8,6 @@ import { encodeMultipart, multipartContentType, randomBoundary, type MultipartFi
 export const PROFILE_IMAGE_PATH = '/api/v1/profileimage/addprofileimage?profileId=1';
 export const PICTURE_FIELD = 'file_field';
 export const PICTURE_CONTENT_TYPE = 'application/octet-stream';
-
-const PICTURE_STATUSES: StatusTable = { byStatus: { 401: TokenException }, other: ServerException };
 
 /** Uploads the member's picture, or with none only fetches the picture record. */
 export abstract class ProfileImageRemoteDatasource {
@@ -42,6 +39,6 @@ export class ProfileImageRemoteDatasourceImpl extends ProfileImageRemoteDatasour
       headers: { ...headers, 'content-type': multipartContentType(boundary) },
       body: encodeMultipart(boundary, files),
     });
-    return ProfileImageModel.fromJson(jsonObjectOf(response, PICTURE_STATUSES));
+    return ProfileImageModel.fromJson(jsonObjectOf(response, TOKEN_OR_SERVER));
   }
 }

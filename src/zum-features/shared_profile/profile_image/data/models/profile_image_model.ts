@@ -1,5 +1,13 @@
 import { optionalInteger, optionalString, type JsonObject } from '../../../../../core/json/json_fields';
+import type { ReplyShape } from '../../../../../core/json/reply_shape';
 import { ProfileImageEntity } from '../../domain/entities/profile_image_entity';
+
+/** The picture record reply's keys. */
+export const PROFILE_IMAGE_REPLY_SHAPE = {
+  Id: 'integer',
+  ProfileId: 'integer',
+  ImageURL: 'string',
+} as const satisfies ReplyShape;
 
 /** The picture record: "Id", "ProfileId" and "ImageURL", each absent when missing or null. */
 export class ProfileImageModel extends ProfileImageEntity {

@@ -11,7 +11,7 @@ import { GetProfileImage } from '../../domain/usecases/get_profile_image';
 import type { ProfileImageRepository } from '../../domain/repositories/profile_image_repository';
 import { ProfilepictureBloc } from './profilepicture_bloc';
 import { GetProfilePictureInfo } from './profilepicture_event';
-import { profilepictureStates as S, type ProfilepictureState } from './profilepicture_state';
+import { ProfilepictureStates as S, type ProfilepictureState } from './profilepicture_state';
 
 class OtherFailure extends Failure {
   readonly kind = 'server' as const;

@@ -2,6 +2,6 @@ import { featureStates, type StateOf } from '../../../../../core/feature/feature
 import type { ProfileImageEntity } from '../../domain/entities/profile_image_entity';
 
 /** The picture feature's own `Empty`, `Loading`, `Loaded` and `Error`. */
-export const profilepictureStates = featureStates<ProfileImageEntity>('ProfilepictureState');
+export const ProfilepictureStates = featureStates<ProfileImageEntity>('ProfilepictureState');
 
-export type ProfilepictureState = StateOf<typeof profilepictureStates>;
+export type ProfilepictureState = StateOf<typeof ProfilepictureStates>;

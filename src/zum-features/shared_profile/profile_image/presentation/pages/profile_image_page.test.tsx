@@ -198,6 +198,33 @@ describe('the camera/gallery dialog', () => {
   });
 
   it.each([
+    ['Camera', new Error("Failed to resolve activity to handle the intent of type 'null'")],
+    ['Gallery', new Error('Failed to parse PhotoPicker result')],
+  ])(
+    'a failing "%s" picker counts as a cancel: the picture stays and can be tapped again',
+    async (button, error) => {
+      fetchStub.restore();
+      fetchStub = stubFetch(() => reply(200, { ImageURL: OLD_URL }));
+      picker.outcomes.push(error, { path: '/a/b/pick_1.jpg' });
+      show();
+      await screen.findByTestId('profile-picture');
+      openDialog();
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await act(async () => {});
+      expect(screen.queryByText('Oops something went wrong')).toBeNull();
+      expect(pictureUri()).toBe(OLD_URL);
+      expect(fetchStub.requests).toHaveLength(1);
+      expect(debug).not.toHaveBeenCalled();
+
+      openDialog();
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await act(async () => {});
+      expect(picker.asked).toHaveLength(2);
+      expect(fetchStub.requests).toHaveLength(2);
+    },
+  );
+
+  it.each([
     ['the rename fails', () => (files.renameError = new Error('read-only folder'))],
     ['the renamed file cannot be read', () => (files.reportedSize = 99)],
   ])('ends in "Oops something went wrong" when %s', async (_, breakFiles) => {

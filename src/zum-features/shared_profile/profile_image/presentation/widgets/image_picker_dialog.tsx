@@ -188,16 +188,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   column: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 30, paddingBottom: 20 },
-  buttons: { width: '100%', maxWidth: 560, alignSelf: 'center' },
-  // The faint edge keeps the navy buttons apart from the navy screen behind them.
-  button: {
-    borderRadius: 20,
-    padding: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.2)',
-  },
+  buttons: { width: '100%' },
+  button: { borderRadius: 20, padding: 15, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
   buttonLabel: {
     color: ZumColors.white,
@@ -205,7 +197,8 @@ const styles = StyleSheet.create({
     fontSize: 15,
     textAlign: 'center',
   },
-  wideButton: { marginVertical: 5 },
+  // "Camera" and "Gallery" touch: no space between them.
+  wideButton: { margin: 0 },
   cancelButton: { marginHorizontal: 40 },
   gapBeforeCancel: { height: 15 },
   gapAfterCancel: { height: 10 },

@@ -48,10 +48,16 @@ export class ImagePickerHandler {
     // iOS tears down a picker shown over a closing dialog; everywhere else the picker opens at once
     // (the browser opens its file chooser only while the press is being handled).
     if (platformOS() === 'ios') await this.imagePicker.offScreen();
+    let picked: PictureFile | undefined;
+    try {
+      picked = await this.picker.pickImage(source);
+    } catch {
+      // A picker that failed took no picture: the card keeps the one it shows.
+      return;
+    }
+    if (!picked) return;
     let renamed: PictureFile;
     try {
-      const picked = await this.picker.pickImage(source);
-      if (!picked) return;
       const userId = (await PREFERENCES.ready()).getString(PreferenceKeys.userId);
       const { basePath, newPath } = pictureNaming(picked.path, userId);
       console.debug('NewPath: ' + basePath);

@@ -13,9 +13,11 @@ import { GetProfilePictureInfo } from '../bloc/profilepicture_event';
 import { ImagePickerDialogView } from './image_picker_dialog';
 import { ImagePickerHandler, type ImagePickerListener } from './image_picker_handler';
 import { PickerAnimation } from './picker_animation';
-import { FRAME_SIZE, PictureMessage } from './picture_views';
+import { PictureMessage, useDisk, useFrameSize } from './picture_views';
 
 export const ADD_PROFILE_IMAGE = 'Add Profile Image';
+/** The invitation's colour: the brand red at 70% opacity. */
+export const INVITATION_COLOR = 'rgba(228, 29, 54, 0.7)';
 /** An upload names the member profile this way; the request's query stays fixed. */
 export const UPLOAD_PROFILE_ID = '1';
 
@@ -50,6 +52,7 @@ export function MyProfileImagePage({ profileImageEntity }: { profileImageEntity:
     [page],
   );
 
+  const disk = useDisk();
   if (failed) return <PictureMessage message={UNEXPECTED_FAILURE} />;
 
   const imageURL = profileImageEntity.imageURL;
@@ -66,7 +69,7 @@ export function MyProfileImagePage({ profileImageEntity }: { profileImageEntity:
       <View style={styles.clip}>
         <Image
           source={defaultProfilePic.source}
-          style={styles.defaultPicture}
+          style={{ width: disk.width, height: disk.width / defaultProfilePic.aspectRatio }}
           accessibilityRole="image"
           accessibilityLabel="Default profile picture"
         />
@@ -79,7 +82,7 @@ export function MyProfileImagePage({ profileImageEntity }: { profileImageEntity:
   return (
     <>
       <Pressable
-        style={styles.frame}
+        style={[styles.frame, disk]}
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityHint="Take or choose a new profile picture"
@@ -94,15 +97,15 @@ export function MyProfileImagePage({ profileImageEntity }: { profileImageEntity:
 
 /** A picture fitted inside the frame with its proportions kept, its corners rounded by 5. */
 function FittedPicture({ source }: { source: { uri: string } }) {
-  const [size, setSize] = useState({ width: FRAME_SIZE, height: FRAME_SIZE });
+  const frame = useFrameSize();
+  const [natural, setNatural] = useState<{ width: number; height: number }>();
   useEffect(() => {
     let current = true;
     Image.getSize(
       source.uri,
       (width, height) => {
         if (!current || width <= 0 || height <= 0) return;
-        const scale = Math.min(FRAME_SIZE / width, FRAME_SIZE / height);
-        setSize({ width: width * scale, height: height * scale });
+        setNatural({ width, height });
       },
       () => {},
     );
@@ -110,6 +113,10 @@ function FittedPicture({ source }: { source: { uri: string } }) {
       current = false;
     };
   }, [source.uri]);
+  const scale = natural ? Math.min(frame / natural.width, frame / natural.height) : 1;
+  const size = natural
+    ? { width: natural.width * scale, height: natural.height * scale }
+    : { width: frame, height: frame };
   return (
     <View style={[styles.clip, size]}>
       <Image
@@ -126,18 +133,11 @@ function FittedPicture({ source }: { source: { uri: string } }) {
 
 const styles = StyleSheet.create({
   frame: {
-    width: FRAME_SIZE,
-    height: FRAME_SIZE,
-    borderRadius: FRAME_SIZE / 2,
     backgroundColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',
   },
   clip: { borderRadius: 5, overflow: 'hidden' },
-  defaultPicture: {
-    width: FRAME_SIZE,
-    height: FRAME_SIZE / defaultProfilePic.aspectRatio,
-  },
   invitation: {
     position: 'absolute',
     top: 0,
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   invitationText: {
-    color: 'rgba(228, 29, 54, 0.7)',
+    color: INVITATION_COLOR,
     fontSize: 15,
     fontWeight: '900',
     fontFamily: 'Arial',
