@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 
 import { compressBuild } from '../scripts/compress-build.mjs';
 import { preloadFirstScreen } from '../scripts/preload-first-screen.mjs';
-
+import { hermesDetails, hermesFigures, hermesVersion, runHermesDecoding } from './hermes_decoding.mjs';
 import { findChromium, launch, startupSample, tableSample } from './lib/browser.mjs';
 import { composition } from './lib/composition.mjs';
 import { sourceMapLookup, summarise } from './lib/cpu_profile.mjs';
@@ -34,6 +34,7 @@ const TABLE_RUNS = 11;
 const DECODE_REPS = 25;
 const LIGHTHOUSE_RUNS = 3;
 const SERVED_LOADS = 5;
+const HERMES_DECODE_REPS = 15;
 const TZ = 'America/Toronto';
 
 const BUILDS = {
@@ -283,6 +284,10 @@ async function main() {
   log(`Decoding: ${DECODE_REPS} runs each, app and JSON.parse in turn…`);
   const decoding = await runDecoding();
 
+  // Decoding on the phone's engine (bench/hermes_decoding.mjs).
+  log(`Decoding on Hermes: ${HERMES_DECODE_REPS} runs each, app and JSON.parse in turn…`);
+  const hermesDecoding = await runHermesDecoding(HERMES_DECODE_REPS);
+
   const chromiumPath = findChromium();
   const browserRuns = {};
   let chromiumVersion = null;
@@ -450,6 +455,8 @@ async function main() {
     );
   }
   figures.push(figure(NAMES.phone, 'phone', phone.app.bytes, phone.floor.bytes, 1.3));
+  // Decoding on the phone's engine.
+  figures.push(...hermesFigures(hermesDecoding, figure));
   if (browserRuns.lighthouse) {
     const runs = browserRuns.lighthouse;
     const transferred = pick(browserRuns.served, 'transferredBytes');
@@ -519,6 +526,7 @@ async function main() {
       ),
     })),
   };
+  details.hermesDecoding = { reps: HERMES_DECODE_REPS, replies: hermesDetails(hermesDecoding) };
   if (browserRuns.startup) {
     const phases = (samples) => ({
       scriptLoadedMs: summary(pick(samples, 'scriptLoadedMs'), 1),
@@ -613,6 +621,11 @@ async function main() {
         `JSON to model ${ms(jsonToModel.median)}.`,
     );
   }
+  for (const d of details.hermesDecoding.replies) {
+    if (!misses.has(d.figure)) continue;
+    const stages = Object.entries(d.stagesMs).map(([stage, t]) => `${stage} ${ms(t)}`);
+    why.push(`${d.figure} (${kB(d.replyBytes)}), medians: ${stages.join(', ')}.`);
+  }
   if (misses.has(NAMES.table) || misses.has(NAMES.growth)) {
     const line = (label, t) =>
       `    ${label}: shown ${ms(t.shownMs.median)}; script ${ms(t.workMs.script.median)}, style ${ms(t.workMs.style.median)}, ` +
@@ -644,6 +657,7 @@ async function main() {
       memoryBytes: os.totalmem(),
       node: process.version,
       chromium: chromiumVersion,
+      hermes: await hermesVersion(),
     },
     settings: {
       startupLoads: STARTUP_LOADS,

@@ -13,7 +13,8 @@ import { SimpleBlocObserver } from './simple_bloc_observer';
 import { installDoubles } from './test/doubles';
 import { testConfig } from './test/render';
 import { AuthenticationBloc } from './zum-features/login/presentation/bloc/authentication_bloc';
-import { LoggedOut } from './zum-features/login/presentation/bloc/authentication_event';
+import { AppStarted, LoggedOut } from './zum-features/login/presentation/bloc/authentication_event';
+import { TokenUpdate } from './zum-features/login/domain/usecases/token_update';
 
 jest.mock('./platform/platform_os', () => ({ platformOS: jest.fn(() => 'ios') }));
 // The two pages are features of their own; here only which one the root shows matters.
@@ -93,6 +94,24 @@ describe('Home', () => {
   it('a stored empty token counts as none', async () => {
     installDoubles({ secure: { token: '' } });
     await renderHome();
+    expect(screen.getByText('login page')).toBeTruthy();
+  });
+
+  it('asks for the token after every build while it has not been looked at', async () => {
+    jest.spyOn(TokenUpdate.prototype, 'hasToken').mockReturnValue(new Promise<boolean>(() => {}));
+    const add = jest.spyOn(AuthenticationBloc.prototype, 'add');
+    const appStarts = () => add.mock.calls.filter(([event]) => event instanceof AppStarted).length;
+    const home = () => (
+      <ConfigWrapper config={testConfig}>
+        <Home />
+      </ConfigWrapper>
+    );
+    const { rerender } = render(home());
+    await act(async () => {});
+    expect(appStarts()).toBe(1);
+    rerender(home());
+    await act(async () => {});
+    expect(appStarts()).toBe(2);
     expect(screen.getByText('login page')).toBeTruthy();
   });
 });

@@ -1,11 +1,12 @@
-import React, { useState } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppCenter } from './appcenter_custom';
 import { Config, ConfigWrapper } from './config';
 import { Bloc } from './core/bloc/bloc';
-import { BlocProvider, useBlocState } from './core/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocState } from './core/bloc/bloc_react';
 import { BrandGradient } from './core/presentation/brand_gradient';
+import { unreachable } from './core/presentation/unreachable';
 import { init as initLogin } from './service_locator/injection_container_login';
 import { init as initEvents } from './service_locator/injection_container_events';
 import { init as initProfile } from './service_locator/injection_container_profile';
@@ -17,6 +18,7 @@ import { SignedInPage } from './signed_in_page';
 import { SimpleBlocObserver } from './simple_bloc_observer';
 import { AppStarted } from './zum-features/login/presentation/bloc/authentication_event';
 import { AuthenticationBloc } from './zum-features/login/presentation/bloc/authentication_bloc';
+import type { AuthenticationState } from './zum-features/login/presentation/bloc/authentication_state';
 import { Login } from './zum-features/login/presentation/pages/login_page';
 
 /**
@@ -38,36 +40,48 @@ export async function initPlatformState(config: Config): Promise<void> {
   await AppCenter.trackEventAsync();
 }
 
+/** Starts the set-up sequence and makes the root authentication machine. */
+function startRoot(config: Config): AuthenticationBloc {
+  // Not awaited: the sequence runs on by itself; its failure is not shown.
+  initPlatformState(config).catch(() => {});
+  return sla.get(AuthenticationBloc);
+}
+
 /** The root screen: follows the root authentication machine and shows `Shared` or `Login`. */
 export function Home() {
   const config = ConfigWrapper.of();
-  const [rootBloc] = useState(() => {
-    // Not awaited: the sequence runs on by itself; its failure is not shown.
-    initPlatformState(config).catch(() => {});
-    return sla.get(AuthenticationBloc);
-  });
   const fontsReady = useAppFonts();
   return (
-    <BlocProvider type={AuthenticationBloc} value={rootBloc}>
+    <BlocProvider type={AuthenticationBloc} create={() => startRoot(config)}>
       <BrandGradient vertical style={styles.fill}>
-        <View style={styles.fill}>{fontsReady ? <RootPage bloc={rootBloc} /> : null}</View>
+        <View style={styles.fill}>{fontsReady ? <RootPage /> : null}</View>
       </BrandGradient>
     </BlocProvider>
   );
 }
 
-function RootPage({ bloc }: { bloc: AuthenticationBloc }) {
+function RootPage() {
+  const bloc = useBloc(AuthenticationBloc);
   const state = useBlocState(bloc);
+
+  // A state's side effect runs after every build of its view.
+  useEffect(() => {
+    if (state.kind === 'uninitialized') bloc.add(new AppStarted());
+  });
+
+  return viewOf(state);
+}
+
+function viewOf(state: AuthenticationState): React.ReactElement {
   switch (state.kind) {
-    case 'uninitialized':
-      bloc.add(new AppStarted());
-      return <Login key="login" />;
     case 'authenticated':
       return <SignedInPage key="shared" />;
+    case 'uninitialized':
     case 'unauthenticated':
     case 'loading':
       return <Login key="login" />;
   }
+  return unreachable(state);
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

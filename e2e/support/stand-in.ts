@@ -1,7 +1,8 @@
 import path from 'node:path';
 
-import { buildServer, type RecordedRequest, type ServerOptions } from '../../server/src/app';
+import { buildServer, type ServerOptions } from '../../server/src/app';
 import type { Fault } from '../../server/src/faults';
+import type { RecordedRequest } from '../../server/src/test_mode';
 
 export type { Fault, RecordedRequest };
 

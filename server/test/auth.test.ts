@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { REMEMBER_ME_TOKEN_SECONDS, TOKEN_SECONDS } from '../src/app';
+import { REMEMBER_ME_TOKEN_SECONDS, TOKEN_SECONDS } from '../src/calls/token';
 import { hashPassword, verifyPassword } from '../src/auth';
 import { tokenProblems } from './shapes';
 import {

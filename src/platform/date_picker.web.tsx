@@ -58,6 +58,19 @@ const dayOf = (year: number, month: number, day: number) => {
 /** Months since year 0, so months compare as numbers. */
 const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();
 
+/** The days of a month, as weeks from Sunday, with empty cells before the 1st and after the last day. */
+function weeksOf(year: number, month: number): (Date | undefined)[][] {
+  const cells: (Date | undefined)[] = [];
+  const lead = dayOf(year, month, 1).getDay();
+  const length = dayOf(year, month + 1, 0).getDate();
+  for (let i = 0; i < lead; i++) cells.push(undefined);
+  for (let d = 1; d <= length; d++) cells.push(dayOf(year, month, d));
+  while (cells.length % 7 !== 0) cells.push(undefined);
+  const weeks: (Date | undefined)[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  return weeks;
+}
+
 /**
  * The browser build's date-picker dialog: a modal calendar limited to the request's days, with a
  * year and month chooser, "Cancel" and "OK".
@@ -70,22 +83,28 @@ export function CalendarDialog({ request, onDone }: DatePickerDialogProps) {
   const [mode, setMode] = useState<View3>('days');
   const year = Math.floor(shown / 12);
   const month = shown % 12;
-  const selectable = (d: Date) => d.getTime() >= first.getTime() && d.getTime() <= last.getTime();
-  const today = midnight(new Date()).getTime();
   const showMonth = (index: number) =>
     setShown(Math.min(monthIndex(last), Math.max(monthIndex(first), index)));
 
-  const cells: (Date | undefined)[] = [];
-  const lead = dayOf(year, month, 1).getDay();
-  const length = dayOf(year, month + 1, 0).getDate();
-  for (let i = 0; i < lead; i++) cells.push(undefined);
-  for (let d = 1; d <= length; d++) cells.push(dayOf(year, month, d));
-  while (cells.length % 7 !== 0) cells.push(undefined);
-  const weeks: (Date | undefined)[][] = [];
-  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
-
-  const years: number[] = [];
-  for (let y = first.getFullYear(); y <= last.getFullYear(); y++) years.push(y);
+  const pickYear = (y: number) => {
+    showMonth(y * 12 + month);
+    setMode('months');
+  };
+  const pickMonth = (index: number) => {
+    showMonth(index);
+    setMode('days');
+  };
+  const bounds = { first, last };
+  const grid = (): React.ReactElement => {
+    switch (mode) {
+      case 'days':
+        return <DayGrid {...bounds} year={year} month={month} selected={selected} onPick={setSelected} />;
+      case 'years':
+        return <YearGrid {...bounds} year={year} onPick={pickYear} />;
+      case 'months':
+        return <MonthGrid {...bounds} year={year} month={month} onPick={pickMonth} />;
+    }
+  };
 
   return (
     <Modal
@@ -143,83 +162,7 @@ export function CalendarDialog({ request, onDone }: DatePickerDialogProps) {
               </View>
             ) : null}
           </View>
-          {mode === 'days' ? (
-            <View style={styles.body}>
-              <View style={styles.week}>
-                {WEEKDAYS.map(([letter, name]) => (
-                  <Text key={name} style={[styles.cell, styles.weekday]} aria-label={name}>
-                    {letter}
-                  </Text>
-                ))}
-              </View>
-              {weeks.map((week, w) => (
-                <View key={w} style={styles.week}>
-                  {week.map((day, i) => {
-                    if (!day) return <View key={i} style={styles.cell} />;
-                    const enabled = selectable(day);
-                    const isSelected = day.getTime() === selected.getTime();
-                    return (
-                      <Pressable
-                        key={i}
-                        accessibilityRole="button"
-                        accessibilityLabel={longDay(day)}
-                        accessibilityState={{ disabled: !enabled, selected: isSelected }}
-                        disabled={!enabled}
-                        onPress={() => setSelected(day)}
-                        style={[
-                          styles.cell,
-                          styles.day,
-                          day.getTime() === today && styles.today,
-                          isSelected && styles.selected,
-                        ]}
-                      >
-                        <Text
-                          style={[
-                            styles.dayText,
-                            !enabled && styles.disabledText,
-                            isSelected && styles.selectedText,
-                          ]}
-                        >
-                          {day.getDate()}
-                        </Text>
-                      </Pressable>
-                    );
-                  })}
-                </View>
-              ))}
-            </View>
-          ) : (
-            <View style={[styles.body, styles.choices]}>
-              {mode === 'years'
-                ? years.map((y) => (
-                    <Choice
-                      key={y}
-                      label={String(y)}
-                      selected={y === year}
-                      onPress={() => {
-                        showMonth(y * 12 + month);
-                        setMode('months');
-                      }}
-                    />
-                  ))
-                : Array.from({ length: 12 }, (_, m) => {
-                    const index = year * 12 + m;
-                    return (
-                      <Choice
-                        key={m}
-                        label={shortMonth(dayOf(year, m, 1))}
-                        accessibilityLabel={monthYear(dayOf(year, m, 1))}
-                        selected={m === month}
-                        disabled={index < monthIndex(first) || index > monthIndex(last)}
-                        onPress={() => {
-                          showMonth(index);
-                          setMode('days');
-                        }}
-                      />
-                    );
-                  })}
-            </View>
-          )}
+          {grid()}
           <View style={styles.actions}>
             <TextButton label="Cancel" onPress={() => onDone(undefined)} />
             <TextButton label="OK" onPress={() => onDone(selected)} />
@@ -227,6 +170,112 @@ export function CalendarDialog({ request, onDone }: DatePickerDialogProps) {
         </View>
       </View>
     </Modal>
+  );
+}
+
+interface GridBounds {
+  /** The first and last days that can be picked, at midnight. */
+  first: Date;
+  last: Date;
+}
+
+/** The shown month's days under the weekday letters; days outside the range cannot be picked. */
+function DayGrid({
+  year,
+  month,
+  first,
+  last,
+  selected,
+  onPick,
+}: GridBounds & { year: number; month: number; selected: Date; onPick: (day: Date) => void }) {
+  const selectable = (d: Date) => d.getTime() >= first.getTime() && d.getTime() <= last.getTime();
+  const today = midnight(new Date()).getTime();
+  return (
+    <View style={styles.body}>
+      <View style={styles.week}>
+        {WEEKDAYS.map(([letter, name]) => (
+          <Text key={name} style={[styles.cell, styles.weekday]} aria-label={name}>
+            {letter}
+          </Text>
+        ))}
+      </View>
+      {weeksOf(year, month).map((week, w) => (
+        <View key={w} style={styles.week}>
+          {week.map((day, i) => {
+            if (!day) return <View key={i} style={styles.cell} />;
+            const enabled = selectable(day);
+            const isSelected = day.getTime() === selected.getTime();
+            return (
+              <Pressable
+                key={i}
+                accessibilityRole="button"
+                accessibilityLabel={longDay(day)}
+                accessibilityState={{ disabled: !enabled, selected: isSelected }}
+                disabled={!enabled}
+                onPress={() => onPick(day)}
+                style={[
+                  styles.cell,
+                  styles.day,
+                  day.getTime() === today && styles.today,
+                  isSelected && styles.selected,
+                ]}
+              >
+                <Text
+                  style={[styles.dayText, !enabled && styles.disabledText, isSelected && styles.selectedText]}
+                >
+                  {day.getDate()}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The range's years, the shown one marked. */
+function YearGrid({
+  first,
+  last,
+  year,
+  onPick,
+}: GridBounds & { year: number; onPick: (year: number) => void }) {
+  const years: number[] = [];
+  for (let y = first.getFullYear(); y <= last.getFullYear(); y++) years.push(y);
+  return (
+    <View style={[styles.body, styles.choices]}>
+      {years.map((y) => (
+        <Choice key={y} label={String(y)} selected={y === year} onPress={() => onPick(y)} />
+      ))}
+    </View>
+  );
+}
+
+/** The shown year's twelve months, those outside the range disabled; answers the picked month's index. */
+function MonthGrid({
+  first,
+  last,
+  year,
+  month,
+  onPick,
+}: GridBounds & { year: number; month: number; onPick: (index: number) => void }) {
+  return (
+    <View style={[styles.body, styles.choices]}>
+      {Array.from({ length: 12 }, (_, m) => {
+        const index = year * 12 + m;
+        return (
+          <Choice
+            key={m}
+            label={shortMonth(dayOf(year, m, 1))}
+            accessibilityLabel={monthYear(dayOf(year, m, 1))}
+            selected={m === month}
+            disabled={index < monthIndex(first) || index > monthIndex(last)}
+            onPress={() => onPick(index)}
+          />
+        );
+      })}
+    </View>
   );
 }
 

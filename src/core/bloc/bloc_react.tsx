@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Bloc } from './bloc';
 import type { BlocLike } from './bloc_observer';
@@ -8,11 +8,14 @@ type BlocClass<B> = abstract new (...args: never[]) => B;
 
 const BlocScope = createContext<ReadonlyMap<unknown, AnyBloc>>(new Map());
 
-/** Creates a machine once for the component that calls it and closes it when the component goes away. */
-export function useOwnedBloc<B extends AnyBloc>(create: () => B): B {
-  const [bloc] = useState(create);
-  useEffect(() => () => void bloc.close(), [bloc]);
-  return bloc;
+/** Sends one event when the caller is first placed, and never again while it stays placed. */
+export function useAddOnce<E>(bloc: { add(event: E): void }, event: () => E): void {
+  const sent = useRef(false);
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    bloc.add(event());
+  });
 }
 
 /** The machine's current state; the caller is rebuilt after every change of state. */

@@ -42,6 +42,20 @@ describe('DateTimeValue.parse', () => {
     expect(DateTimeValue.parse(text)).toBeUndefined();
   });
 
+  // Each digit of the layouts replies use, in turn, as the characters just below "0" and just above
+  // "9" (which a digit check by subtraction may let through) and as a letter.
+  const LAYOUTS = ['2024-06-01', '2024-06-01T09:30:45', '2024-06-01T09:30:45Z', '2024-06-01T09:30:45.123Z'];
+  const withNonDigit = LAYOUTS.flatMap((layout) =>
+    [...layout].flatMap((c, at) =>
+      c >= '0' && c <= '9'
+        ? ['/', ':', 'a'].map((bad) => [layout.slice(0, at) + bad + layout.slice(at + 1), at] as const)
+        : [],
+    ),
+  );
+  it.each(withNonDigit)('refuses %p, which has no digit at %i', (text) => {
+    expect(DateTimeValue.parse(text)).toBeUndefined();
+  });
+
   it.each([
     ['+99:99', undefined],
     ['+24:00', undefined],

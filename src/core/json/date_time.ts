@@ -33,17 +33,46 @@ export class DateTimeValue {
     const n = text.length;
     if (n !== 10 && (n < 19 || n > 24)) return undefined;
     if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined; // "-"
-    const year = digitsAt(text, 0, 4);
-    const month = digitsAt(text, 5, 2);
-    const day = digitsAt(text, 8, 2);
-    if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
+    // Digits read in line, without a call per field: on a phone's engine each call costs. A character
+    // below "0" makes a negative difference, which `>>> 0` turns into one far above 9.
+    const y0 = text.charCodeAt(0) - ZERO;
+    const y1 = text.charCodeAt(1) - ZERO;
+    const y2 = text.charCodeAt(2) - ZERO;
+    const y3 = text.charCodeAt(3) - ZERO;
+    const mo0 = text.charCodeAt(5) - ZERO;
+    const mo1 = text.charCodeAt(6) - ZERO;
+    const d0 = text.charCodeAt(8) - ZERO;
+    const d1 = text.charCodeAt(9) - ZERO;
+    if (
+      y0 >>> 0 > 9 ||
+      y1 >>> 0 > 9 ||
+      y2 >>> 0 > 9 ||
+      y3 >>> 0 > 9 ||
+      mo0 >>> 0 > 9 ||
+      mo1 >>> 0 > 9 ||
+      d0 >>> 0 > 9 ||
+      d1 >>> 0 > 9
+    )
+      return undefined;
+    const year = y0 * 1000 + y1 * 100 + y2 * 10 + y3;
+    const month = mo0 * 10 + mo1;
+    const day = d0 * 10 + d1;
+    if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
     if (n === 10) return new DateTimeValue(false, year, month, day, 0, 0, 0, 0);
     const t = text.charCodeAt(10);
     if ((t !== 84 && t !== 32) || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return undefined;
-    const hour = digitsAt(text, 11, 2);
-    const minute = digitsAt(text, 14, 2);
-    const second = digitsAt(text, 17, 2);
-    if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return undefined;
+    const h0 = text.charCodeAt(11) - ZERO;
+    const h1 = text.charCodeAt(12) - ZERO;
+    const mi0 = text.charCodeAt(14) - ZERO;
+    const mi1 = text.charCodeAt(15) - ZERO;
+    const s0 = text.charCodeAt(17) - ZERO;
+    const s1 = text.charCodeAt(18) - ZERO;
+    if (h0 >>> 0 > 9 || h1 >>> 0 > 9 || mi0 >>> 0 > 9 || mi1 >>> 0 > 9 || s0 >>> 0 > 9 || s1 >>> 0 > 9)
+      return undefined;
+    const hour = h0 * 10 + h1;
+    const minute = mi0 * 10 + mi1;
+    const second = s0 * 10 + s1;
+    if (hour > 23 || minute > 59 || second > 59) return undefined;
     let at = 19;
     let ms = 0;
     if (n >= 23 && text.charCodeAt(19) === 46) {

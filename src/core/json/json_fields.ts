@@ -30,9 +30,24 @@ export function parseJsonObject(text: string): JsonObject {
 // Each reader: a missing key or null gives undefined (where allowed); any other JSON type fails.
 
 export function optionalString(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
+  return stringAt(json[key], key);
+}
+
+// The same readers for a value the caller read itself as `json.Key`: in the reader of a long list's
+// items that is a load the engine specialises to the items' one shape, where `json[key]` here sees
+// every key of every reply.
+
+/** `optionalString` of the value read at `key`. */
+export function stringAt(value: unknown, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   return typeof value === 'string' ? value : wrong(key, 'a string', value);
+}
+
+/** `optionalDateTime` of the value read at `key`. */
+export function dateTimeAt(value: unknown, key: string): DateTimeValue | undefined {
+  const text = stringAt(value, key);
+  if (text === undefined) return undefined;
+  return DateTimeValue.parse(text) ?? wrong(key, 'an ISO-8601 date', text);
 }
 
 export function optionalInteger(json: JsonObject, key: string): number | undefined {
@@ -42,23 +57,36 @@ export function optionalInteger(json: JsonObject, key: string): number | undefin
 }
 
 export function optionalDateTime(json: JsonObject, key: string): DateTimeValue | undefined {
-  const text = optionalString(json, key);
-  if (text === undefined) return undefined;
-  return DateTimeValue.parse(text) ?? wrong(key, 'an ISO-8601 date', text);
+  return dateTimeAt(json[key], key);
 }
 
 /** A required array of objects, each decoded in order. */
 export function requiredObjects<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T[] {
   const value = json[key];
   if (!Array.isArray(value)) return wrong(key, 'an array', value);
-  return value.map((item) => (isJsonObject(item) ? decode(item) : wrong(`${key}[]`, 'an object', item)));
+  // A loop rather than `map`: a call fewer per item, which a phone's engine pays in full.
+  const items: T[] = [];
+  for (let i = 0; i < value.length; i++) {
+    const item: unknown = value[i];
+    items.push(isJsonObject(item) ? decode(item) : wrong(`${key}[]`, 'an object', item));
+  }
+  return items;
 }
 
 /** A required array of strings whose items may be null (kept as absent items). */
 export function requiredStrings(json: JsonObject, key: string): (string | undefined)[] {
-  const value = json[key];
+  return stringsAt(json[key], key);
+}
+
+/** `requiredStrings` of the value read at `key`. */
+export function stringsAt(value: unknown, key: string): (string | undefined)[] {
   if (!Array.isArray(value)) return wrong(key, 'an array', value);
-  return value.map((item) =>
-    item === null ? undefined : typeof item === 'string' ? item : wrong(`${key}[]`, 'a string', item),
-  );
+  const items: (string | undefined)[] = [];
+  for (let i = 0; i < value.length; i++) {
+    const item: unknown = value[i];
+    items.push(
+      item === null ? undefined : typeof item === 'string' ? item : wrong(`${key}[]`, 'a string', item),
+    );
+  }
+  return items;
 }

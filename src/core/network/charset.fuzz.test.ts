@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { anyText, attempt, fuzz } from '../../test/fuzz';
 import { isJsonObject, parseJsonObject } from '../json/json_fields';
-import { decodeBody } from './charset';
+import { decodeBody, decodeUtf8Fallback } from './charset';
 
 type Family = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
@@ -108,6 +108,41 @@ describe('decodeBody on generated bodies and content types', () => {
       fc.property(bytes, fc.option(anyText, { nil: undefined }), (body, type) => {
         const outcome = attempt(() => decodeBody(body, type));
         if ('decoded' in outcome) expect(typeof outcome.decoded).toBe('string');
+      }),
+    );
+  });
+});
+
+// Long encoded text with one byte changed, dropped or added near a cut between the fallback's pieces.
+const nearCut: fc.Arbitrary<Uint8Array> = fc
+  .tuple(
+    fc.string({ unit: 'binary', minLength: 1, maxLength: 4 }),
+    fc.integer({ min: 1, max: 2 }),
+    fc.integer({ min: -4, max: 4 }),
+    fc.integer({ min: 0, max: 255 }),
+    fc.constantFrom('keep', 'set', 'drop', 'add'),
+  )
+  .map(([piece, cuts, offset, byte, edit]) => {
+    const list = [...utf8(piece.repeat(Math.ceil((0x8000 * cuts + 16) / piece.length)))];
+    const i = 0x8000 * cuts + offset;
+    if (edit === 'set') list[i] = byte;
+    if (edit === 'drop') list.splice(i, 1);
+    if (edit === 'add') list.splice(i, 0, byte);
+    return Uint8Array.from(list);
+  });
+
+describe('our own UTF-8 decoder on generated bodies', () => {
+  it('gives what the platform decodes in strict mode, and refuses what it refuses', () => {
+    fuzz(
+      fc.property(fc.oneof(bytes, nearCut), (body) => {
+        let expected: string | undefined;
+        try {
+          expected = new TextDecoder('utf-8', { fatal: true }).decode(body);
+        } catch {
+          expected = undefined;
+        }
+        const outcome = attempt(() => decodeUtf8Fallback(body));
+        expect('decoded' in outcome ? outcome.decoded : undefined).toBe(expected);
       }),
     );
   });

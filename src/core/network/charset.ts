@@ -1,70 +1,70 @@
 import { DecodeError } from '../error/decode_error';
+import type { HttpResponse } from './http_client';
 
 type Decoder = (bytes: Uint8Array) => string;
 
-const latin1: Decoder = (bytes) => {
+// Hermes limits how many arguments a call may take; Expo's own decoder (expo/src/winter/TextDecoder.ts) uses 4096.
+const APPLY_LIMIT = 4096;
+
+/** One character per byte, from `start` to `end`, built by the engine in slices rather than byte by byte. */
+function binary(bytes: Uint8Array, start = 0, end = bytes.length): string {
   let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = start; i < end; i += APPLY_LIMIT) {
+    const slice = bytes.subarray(i, Math.min(i + APPLY_LIMIT, end));
+    text += String.fromCharCode.apply(null, slice as unknown as number[]);
+  }
+  return text;
+}
+
+const NOT_ASCII = /[\x80-\xff]/;
+
+const latin1: Decoder = (bytes) => binary(bytes);
+
+const ascii: Decoder = (bytes) => {
+  const text = binary(bytes);
+  if (NOT_ASCII.test(text)) throw new DecodeError('Reply is not US-ASCII');
+  return text;
+};
+
+// Bytes per piece of our own UTF-8 decoder: pure ASCII pieces need no decoding at all.
+const PIECE = 0x8000;
+
+/**
+ * Strict UTF-8 without a native TextDecoder: the engine's own URI decoding does the work, and it
+ * refuses what strict UTF-8 refuses (stray, cut-off, overlong and surrogate sequences, code points
+ * above U+10FFFF). Pieces end before a byte that starts a sequence, so none is split.
+ */
+const utf8Fallback: Decoder = (bytes) => {
+  let text = '';
+  let start = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  while (start < bytes.length) {
+    let end = Math.min(start + PIECE, bytes.length);
+    // A longer run of continuation bytes is malformed wherever it is cut.
+    for (let k = 0; k < 3 && end < bytes.length && (bytes[end] & 0xc0) === 0x80; k++) end--;
+    const piece = binary(bytes, start, end);
+    if (!NOT_ASCII.test(piece)) text += piece;
+    else {
+      try {
+        text += decodeURIComponent(escape(piece));
+      } catch (error) {
+        throw new DecodeError('Reply is not valid UTF-8', { cause: error });
+      }
+    }
+    start = end;
   }
   return text;
 };
 
-const ascii: Decoder = (bytes) => {
-  if (bytes.some((b) => b > 0x7f)) throw new DecodeError('Reply is not US-ASCII');
-  return latin1(bytes);
-};
-
-/** Strict UTF-8: malformed, overlong or surrogate sequences fail. */
-const utf8Fallback: Decoder = (bytes) => {
-  const units: number[] = [];
-  let text = '';
-  let i = 0;
-  const fail = (): never => {
-    throw new DecodeError('Reply is not valid UTF-8');
-  };
-  const cont = (at: number) => {
-    const b = bytes[at];
-    if (b === undefined || (b & 0xc0) !== 0x80) fail();
-    return b & 0x3f;
-  };
-  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) i = 3;
-  while (i < bytes.length) {
-    const b = bytes[i];
-    let cp: number;
-    if (b < 0x80) {
-      cp = b;
-      i += 1;
-    } else if (b >= 0xc2 && b < 0xe0) {
-      cp = ((b & 0x1f) << 6) | cont(i + 1);
-      i += 2;
-    } else if (b >= 0xe0 && b < 0xf0) {
-      cp = ((b & 0x0f) << 12) | (cont(i + 1) << 6) | cont(i + 2);
-      if (cp < 0x800 || (cp >= 0xd800 && cp <= 0xdfff)) fail();
-      i += 3;
-    } else if (b >= 0xf0 && b < 0xf5) {
-      cp = ((b & 0x07) << 18) | (cont(i + 1) << 12) | (cont(i + 2) << 6) | cont(i + 3);
-      if (cp < 0x10000 || cp > 0x10ffff) fail();
-      i += 4;
-    } else {
-      return fail();
-    }
-    if (cp > 0xffff) {
-      cp -= 0x10000;
-      units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
-    } else {
-      units.push(cp);
-    }
-    if (units.length >= 0x4000) {
-      text += String.fromCharCode(...units);
-      units.length = 0;
-    }
-  }
-  return text + String.fromCharCode(...units);
-};
-
-// The platform's own decoder where there is one (browsers, Node, recent Hermes): many times faster.
-const nativeUtf8 = typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : undefined;
+/**
+ * The platform's own decoder where it is native (browsers, Node): many times faster. Phones have
+ * Expo's, written in JavaScript and marked as Expo's (expo/src/winter/installGlobal.ts), which on
+ * Hermes is slower than ours.
+ */
+const nativeUtf8 =
+  typeof TextDecoder === 'function' &&
+  (TextDecoder as unknown as Record<symbol, unknown>)[Symbol.for('expo.builtin')] !== true
+    ? new TextDecoder('utf-8', { fatal: true })
+    : undefined;
 
 const utf8: Decoder = nativeUtf8
   ? (bytes) => {
@@ -106,16 +106,38 @@ export function charsetOf(contentType: string | undefined): string | undefined {
   return match?.[2].toLowerCase();
 }
 
+const decoderOf = (contentType: string | undefined): Decoder => {
+  const name = charsetOf(contentType) ?? 'utf-8';
+  // Own entries only: a name such as "constructor" or "__proto__" must not find what every object inherits.
+  return Object.prototype.hasOwnProperty.call(DECODERS, name) ? DECODERS[name] : utf8;
+};
+
+/** Whether a reply with this content type is read as UTF-8 (named so, or naming no charset we know). */
+export const readsAsUtf8 = (contentType: string | undefined): boolean => decoderOf(contentType) === utf8;
+
 /**
  * Turns a reply body into text by the charset its content type names. JSON is UTF-8 by definition,
  * so a reply that names no charset, or one we do not know, is read as UTF-8.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
-  const name = charsetOf(contentType) ?? 'utf-8';
-  // Own entries only: a name such as "constructor" or "__proto__" must not find what every object inherits.
-  const decoder = Object.prototype.hasOwnProperty.call(DECODERS, name) ? DECODERS[name] : utf8;
-  return decoder(bytes);
+  return decoderOf(contentType)(bytes);
+}
+
+/**
+ * A UTF-8 reply's text as the platform decoded it, made what `decodeBody` makes of the bytes: a
+ * leading byte order mark dropped, and a U+FFFD (which may stand for malformed bytes) refused.
+ */
+function platformUtf8Text(text: string): string {
+  if (text.includes('\uFFFD')) throw new DecodeError('Reply is not valid UTF-8');
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
 
 /** Our own decoder, for platforms without one (tested against the native one). */
 export const decodeUtf8Fallback = utf8Fallback;
+
+/** A reply's text: as the platform decoded it, or from its bytes by the charset it names. */
+export function replyText(response: HttpResponse): string {
+  return response.text !== undefined
+    ? platformUtf8Text(response.text)
+    : decodeBody(response.body, response.headers['content-type']);
+}

@@ -1,7 +1,7 @@
 import { ServerException, TokenException, type MemberServiceExceptionClass } from '../error/exceptions';
 import { readSessionToken } from '../global/session_token';
 import { parseJsonObject, type JsonObject } from '../json/json_fields';
-import { decodeBody } from './charset';
+import { replyText } from './charset';
 import type { HttpClient, HttpRequest, HttpResponse } from './http_client';
 
 /** Which exception each rejected status raises; `other` covers every status not listed. 200 alone succeeds. */
@@ -24,7 +24,7 @@ export function jsonObjectOf(response: HttpResponse, statuses: StatusTable): Jso
     const Exception = statuses.byStatus[response.status] ?? statuses.other;
     throw new Exception();
   }
-  return parseJsonObject(decodeBody(response.body, response.headers['content-type']));
+  return parseJsonObject(replyText(response));
 }
 
 /** Sends one request and decodes its reply: status by the table, body by its charset, then the model. */

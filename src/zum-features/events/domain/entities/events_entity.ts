@@ -1,10 +1,5 @@
 import type { DateTimeValue } from '../../../../core/json/date_time';
-import {
-  optionalDateTime,
-  optionalString,
-  requiredStrings,
-  type JsonObject,
-} from '../../../../core/json/json_fields';
+import { dateTimeAt, stringAt, stringsAt, type JsonObject } from '../../../../core/json/json_fields';
 
 /** One event of a search result. A plain record: two are equal only when they are the same object. */
 export class Events {
@@ -20,14 +15,15 @@ export class Events {
 
   /** Reads one event object of the reply; a missing or null "Divisions", or a wrong type, fails. */
   static fromJson(json: JsonObject): Events {
+    // Read as `json.Key`: a search reply holds thousands of events, all of one shape.
     return new Events(
-      optionalString(json, 'EventName'),
-      optionalString(json, 'EventType'),
-      optionalString(json, 'Division'),
-      requiredStrings(json, 'Divisions'),
-      optionalString(json, 'City'),
-      optionalDateTime(json, 'StartDate'),
-      optionalDateTime(json, 'EndDate'),
+      stringAt(json.EventName, 'EventName'),
+      stringAt(json.EventType, 'EventType'),
+      stringAt(json.Division, 'Division'),
+      stringsAt(json.Divisions, 'Divisions'),
+      stringAt(json.City, 'City'),
+      dateTimeAt(json.StartDate, 'StartDate'),
+      dateTimeAt(json.EndDate, 'EndDate'),
     );
   }
 

@@ -1,10 +1,13 @@
 import React, { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { BlocProvider, useBlocState, useOwnedBloc } from '../../../../core/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
+import { identityKeys } from '../../../../core/presentation/identity_keys';
+import { unreachable } from '../../../../core/presentation/unreachable';
 import { sle } from '../../../../service_locator/injection_container_events';
 import type { EventsEntity } from '../../domain/entities/events_entity';
 import { EventsBloc } from '../bloc/events_bloc';
+import type { EventsState } from '../bloc/events_state';
 import { EventsMessage, LoadingWidget } from '../widgets/events_views';
 import { ResultRevealContext } from '../widgets/result_reveal';
 import { MyEventsPage } from './my_events_page';
@@ -16,25 +19,18 @@ export function EventsPage({ result }: { result?: EventsEntity }) {
 
 /** The Events tab: owns its search machine and shows the form, the loading view or the message. */
 export function EventsTab() {
-  const bloc = useOwnedBloc(() => sle.get(EventsBloc));
   return (
-    <BlocProvider type={EventsBloc} value={bloc}>
-      <EventsContent bloc={bloc} />
+    <BlocProvider type={EventsBloc} create={() => sle.get(EventsBloc)}>
+      <EventsContent />
     </BlocProvider>
   );
 }
 
 // Each result gets a form of its own, created anew even if the states come in one batch.
-const formKeys = new WeakMap<EventsEntity, number>();
-let nextFormKey = 1;
-const formKeyOf = (result: EventsEntity): string => {
-  let key = formKeys.get(result);
-  if (key === undefined) formKeys.set(result, (key = nextFormKey++));
-  return `result-${key}`;
-};
+const formKeyOf = identityKeys('result');
 
-function EventsContent({ bloc }: { bloc: EventsBloc }) {
-  const state = useBlocState(bloc);
+function EventsContent() {
+  const state = useBlocState(useBloc(EventsBloc));
   const view = useRef<ScrollView>(null);
   const revealAt = useCallback((y: number) => view.current?.scrollTo({ y, animated: true }), []);
   return (
@@ -52,19 +48,25 @@ function EventsContent({ bloc }: { bloc: EventsBloc }) {
         keyboardShouldPersistTaps="handled"
         testID="events-tab"
       >
-        {state.kind === 'empty' ? (
-          <EventsPage key="empty" />
-        ) : state.kind === 'loading' ? (
-          <LoadingWidget />
-        ) : state.kind === 'loaded' ? (
-          <EventsPage key={formKeyOf(state.entity)} result={state.entity} />
-        ) : (
-          // "Token Expired" too is only shown here: the Events tab never signs the member out.
-          <EventsMessage message={state.message} />
-        )}
+        {viewOf(state)}
       </ScrollView>
     </ResultRevealContext.Provider>
   );
+}
+
+function viewOf(state: EventsState): React.ReactElement {
+  switch (state.kind) {
+    case 'empty':
+      return <EventsPage key="empty" />;
+    case 'loading':
+      return <LoadingWidget />;
+    case 'loaded':
+      return <EventsPage key={formKeyOf(state.entity)} result={state.entity} />;
+    case 'error':
+      // "Token Expired" too is only shown here: the Events tab never signs the member out.
+      return <EventsMessage message={state.message} />;
+  }
+  return unreachable(state);
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
 
 import { SESSION_TOKEN } from '../../../../core/global/session_token';
 import { installDoubles, reply, type TestDoubles } from '../../../../test/doubles';
@@ -8,16 +8,17 @@ import { TokenUpdateRepositoryImpl } from '../../data/repositories/token_update_
 import { TokenUpdate } from '../../domain/usecases/token_update';
 import { DEMO, registerSignIn, stubFetch, tokenEndpoint } from '../../login_test_support';
 import { AuthenticationBloc } from '../bloc/authentication_bloc';
+import { AppStarted } from '../bloc/authentication_event';
 import { FORGOT_PASSWORD_URL, NEW_ACCOUNT_URL } from '../widgets/login_links';
 import { Login } from './login_page';
 
 const TOKEN_URL = `${TEST_BASE_URL}/oauth/v1/token`;
 
-function showLogin(seed: { email?: string } = {}, respond = tokenEndpoint) {
+function showLogin(seed: { email?: string } = {}, respond = tokenEndpoint, page = <Login />) {
   const doubles: TestDoubles = installDoubles({ preferences: seed.email ? { email: seed.email } : {} });
   const requests = stubFetch(respond);
   const root = new AuthenticationBloc(new TokenUpdate(new TokenUpdateRepositoryImpl()));
-  renderScreen(<Login />, { register: registerSignIn, blocs: [[AuthenticationBloc, root]] });
+  renderScreen(page, { register: registerSignIn, blocs: [[AuthenticationBloc, root]] });
   return { doubles, requests, root };
 }
 
@@ -98,6 +99,28 @@ describe('Login form', () => {
     expect(
       JSON.stringify(doubles.preferences.entries) + JSON.stringify(doubles.secure.entries),
     ).not.toContain(DEMO.password);
+  });
+
+  it('has the root machine look again after every build of the view that follows a sign-in', async () => {
+    let rebuild!: () => void;
+    function Rebuilding() {
+      const [, setBuilds] = useState(0);
+      rebuild = () => setBuilds((builds) => builds + 1);
+      return <Login />;
+    }
+    const { root } = showLogin({}, tokenEndpoint, <Rebuilding />);
+    const add = jest.spyOn(root, 'add');
+    const appStarts = () => add.mock.calls.filter(([event]) => event instanceof AppStarted).length;
+    await settle();
+    expect(appStarts()).toBe(0);
+    fillIn(DEMO.email, DEMO.password);
+    submit();
+    await waitFor(() => expect(root.state.kind).toBe('authenticated'));
+    const afterSignIn = appStarts();
+    expect(afterSignIn).toBeGreaterThan(0);
+    await act(async () => rebuild());
+    expect(appStarts()).toBe(afterSignIn + 1);
+    expect(screen.getByTestId('login-loading')).toBeOnTheScreen();
   });
 
   it('fills in the remembered address and sends it untouched without writing the store', async () => {

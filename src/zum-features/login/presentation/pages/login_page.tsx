@@ -1,8 +1,10 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
 import { BrandGradient } from '../../../../core/presentation/brand_gradient';
+import { identityKeys } from '../../../../core/presentation/identity_keys';
+import { unreachable } from '../../../../core/presentation/unreachable';
 import { sll } from '../../../../service_locator/injection_container_login';
 import { AuthenticationBloc } from '../bloc/authentication_bloc';
 import { AppStarted } from '../bloc/authentication_event';
@@ -23,29 +25,32 @@ export function Login() {
 }
 
 // Each Error state gets a form of its own, so a form shown after a failed attempt always starts afresh.
-const formKeys = new WeakMap<LoginState, number>();
-let nextFormKey = 0;
-function formKeyOf(state: LoginState): number {
-  let key = formKeys.get(state);
-  if (key === undefined) formKeys.set(state, (key = nextFormKey++));
-  return key;
-}
+const formKeyOf = identityKeys('form');
 
 function LoginContent() {
   const state = useBlocState(useBloc(LoginBloc));
   const root = useBloc(AuthenticationBloc);
+
+  // A state's side effect runs after every build of its view.
+  useEffect(() => {
+    // The token is being stored by now: the root machine looks again and switches to the signed-in view.
+    if (state.kind === 'loaded') root.add(new AppStarted());
+  });
+
+  return viewOf(state);
+}
+
+function viewOf(state: LoginState): React.ReactElement {
   switch (state.kind) {
     case 'empty':
       return <LoginControls key={formKeyOf(state)} message="" />;
     case 'error':
       return <LoginControls key={formKeyOf(state)} message={state.message} />;
     case 'loaded':
-      // The token is being stored by now: the root machine looks again and switches to the signed-in view.
-      root.add(new AppStarted());
-      return <LoadingWidget />;
     case 'loading':
       return <LoadingWidget />;
   }
+  return unreachable(state);
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

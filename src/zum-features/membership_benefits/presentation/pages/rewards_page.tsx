@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { baseUrlOf, ConfigWrapper } from '../../../../config';
 import { BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
-import { UNEXPECTED_FAILURE } from '../../../../core/feature/messages';
+import { unreachable } from '../../../../core/presentation/unreachable';
 import { slr } from '../../../../service_locator/injection_container_rewards';
 import { ZumColors } from '../../../../theme';
 import { RewardsBloc } from '../bloc/rewards_bloc';
@@ -62,9 +62,8 @@ function viewOf(state: RewardsState, baseUrl: string): React.ReactElement {
       return <RewardsPage entity={state.entity} />;
     case 'error':
       return <RewardsMessage message={state.message} />;
-    default:
-      return <RewardsMessage message={UNEXPECTED_FAILURE} />;
   }
+  return unreachable(state);
 }
 
 const styles = StyleSheet.create({

@@ -1,18 +1,12 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 
-import { useBloc } from '../../../../core/bloc/bloc_react';
+import { useAddOnce, useBloc } from '../../../../core/bloc/bloc_react';
 import { RewardsBloc } from '../bloc/rewards_bloc';
 import { GetRewardsInfo } from '../bloc/rewards_event';
 import { LoadingWidget } from './loading_widget';
 
 /** Shown until the rewards are there: asks for them once, when first placed, and shows the loading view. */
 export function RewardsControls({ baseUrl }: { baseUrl: string }) {
-  const bloc = useBloc(RewardsBloc);
-  const sent = useRef(false);
-  useEffect(() => {
-    if (sent.current) return;
-    sent.current = true;
-    bloc.add(new GetRewardsInfo(baseUrl));
-  }, [bloc, baseUrl]);
+  useAddOnce(useBloc(RewardsBloc), () => new GetRewardsInfo(baseUrl));
   return <LoadingWidget />;
 }

@@ -1,5 +1,5 @@
 import type { DateTimeValue } from '../../../../../core/json/date_time';
-import { optionalDateTime, optionalString, type JsonObject } from '../../../../../core/json/json_fields';
+import { dateTimeAt, stringAt, type JsonObject } from '../../../../../core/json/json_fields';
 
 /** One of the member's team event entries. A plain record: equal only to itself. */
 export class MyTeamEvent {
@@ -28,13 +28,14 @@ export class MyTeamEvent {
   }
 
   static fromJson(json: JsonObject): MyTeamEvent {
+    // Read as `json.Key`: a profile may hold thousands of team events, all of one shape.
     return new MyTeamEvent({
-      eventName: optionalString(json, 'EventName'),
-      eventType: optionalString(json, 'EventType'),
-      division: optionalString(json, 'Division'),
-      roster: optionalString(json, 'Roster'),
-      startDate: optionalDateTime(json, 'StartDate'),
-      status: optionalString(json, 'Status'),
+      eventName: stringAt(json.EventName, 'EventName'),
+      eventType: stringAt(json.EventType, 'EventType'),
+      division: stringAt(json.Division, 'Division'),
+      roster: stringAt(json.Roster, 'Roster'),
+      startDate: dateTimeAt(json.StartDate, 'StartDate'),
+      status: stringAt(json.Status, 'Status'),
     });
   }
 

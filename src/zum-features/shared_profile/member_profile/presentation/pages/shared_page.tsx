@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { baseUrlOf, ConfigWrapper } from '../../../../../config';
 import { BlocProvider, useBloc, useBlocState } from '../../../../../core/bloc/bloc_react';
 import { PREFERENCES, PreferenceKeys } from '../../../../../core/global/preferences';
-import { TOKEN_EXPIRED, UNEXPECTED_FAILURE } from '../../../../../core/feature/messages';
+import { TOKEN_EXPIRED } from '../../../../../core/feature/messages';
+import { unreachable } from '../../../../../core/presentation/unreachable';
 import { slp } from '../../../../../service_locator/injection_container_profile';
 import { LoggedOut } from '../../../../login/presentation/bloc/authentication_event';
 import { AuthenticationBloc } from '../../../../login/presentation/bloc/authentication_bloc';
@@ -64,9 +65,8 @@ function viewOf(state: SharedState, baseUrl: string): React.ReactElement {
       return <Profile entity={state.entity} />;
     case 'error':
       return <Message message={state.message} />;
-    default:
-      return <Message message={UNEXPECTED_FAILURE} />;
   }
+  return unreachable(state);
 }
 
 const styles = StyleSheet.create({

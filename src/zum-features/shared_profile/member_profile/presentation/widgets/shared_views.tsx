@@ -1,7 +1,7 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { useBloc } from '../../../../../core/bloc/bloc_react';
+import { useAddOnce, useBloc } from '../../../../../core/bloc/bloc_react';
 import { BackgroundBox, MessageBox } from '../../../../../core/presentation/background_box';
 import { SharedBloc } from '../bloc/shared_bloc';
 import { GetMemberProfileIdInfo } from '../bloc/shared_event';
@@ -19,13 +19,7 @@ export function Message({ message }: { message: string }) {
 
 /** Sends the profile request once, when first shown; meanwhile shows the loading view. */
 export function SharedControls({ baseUrl }: { baseUrl: string }) {
-  const bloc = useBloc(SharedBloc);
-  const sent = useRef(false);
-  useEffect(() => {
-    if (sent.current) return;
-    sent.current = true;
-    bloc.add(new GetMemberProfileIdInfo(baseUrl));
-  }, [bloc, baseUrl]);
+  useAddOnce(useBloc(SharedBloc), () => new GetMemberProfileIdInfo(baseUrl));
   return <LoadingWidget />;
 }
 

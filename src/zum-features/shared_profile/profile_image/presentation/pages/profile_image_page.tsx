@@ -1,13 +1,15 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { baseUrlOf, ConfigWrapper } from '../../../../../config';
-import { BlocProvider, useBloc, useBlocState } from '../../../../../core/bloc/bloc_react';
-import { UNEXPECTED_FAILURE } from '../../../../../core/feature/messages';
+import { BlocProvider, useAddOnce, useBloc, useBlocState } from '../../../../../core/bloc/bloc_react';
+import { identityKeys } from '../../../../../core/presentation/identity_keys';
+import { unreachable } from '../../../../../core/presentation/unreachable';
 import { slpi } from '../../../../../service_locator/injection_container_profileimage';
 import type { ProfileImageEntity } from '../../domain/entities/profile_image_entity';
 import { ProfilepictureBloc } from '../bloc/profilepicture_bloc';
 import { GetProfilePictureInfo } from '../bloc/profilepicture_event';
+import type { ProfilepictureState } from '../bloc/profilepicture_state';
 import { MyProfileImagePage } from '../widgets/my_profile_image_page';
 import { PictureLoadingWidget, PictureMessage } from '../widgets/picture_views';
 
@@ -24,40 +26,31 @@ export function ProfileImage() {
 }
 
 function ProfileImageContent({ baseUrl }: { baseUrl: string }) {
-  const state = useBlocState(useBloc(ProfilepictureBloc));
+  return viewOf(useBlocState(useBloc(ProfilepictureBloc)), baseUrl);
+}
+
+// Every Loaded state gets a picture page of its own, which starts without a picked picture, even
+// when its Loading state was never drawn.
+const pageKeyOf = identityKeys('picture');
+
+function viewOf(state: ProfilepictureState, baseUrl: string): React.ReactElement {
   switch (state.kind) {
     case 'empty':
       return <ProfileImageControls baseUrl={baseUrl} />;
     case 'loading':
       return <PictureLoadingWidget />;
     case 'loaded':
-      return <ProfileImagePage key={keyOf(state)} profileImageEntity={state.entity} />;
+      return <ProfileImagePage key={pageKeyOf(state)} profileImageEntity={state.entity} />;
     case 'error':
       // "Token Expired" is only shown here: the member stays signed in.
       return <PictureMessage message={state.message} />;
-    default:
-      return <PictureMessage message={UNEXPECTED_FAILURE} />;
   }
-}
-
-// Every Loaded state gets a picture page of its own, which starts without a picked picture, even
-// when its Loading state was never drawn.
-const stateKeys = new WeakMap<object, number>();
-let lastKey = 0;
-function keyOf(state: object): number {
-  let key = stateKeys.get(state);
-  if (key === undefined) stateKeys.set(state, (key = ++lastKey));
-  return key;
+  return unreachable(state);
 }
 
 /** Shown before the first request: fetches the member's picture record once. */
 export function ProfileImageControls({ baseUrl }: { baseUrl: string }) {
-  const bloc = useBloc(ProfilepictureBloc);
-  useEffect(() => {
-    bloc.add(new GetProfilePictureInfo(baseUrl));
-    // Once per placement, whatever changes later.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useAddOnce(useBloc(ProfilepictureBloc), () => new GetProfilePictureInfo(baseUrl));
   return <PictureLoadingWidget />;
 }
 

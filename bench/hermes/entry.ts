@@ -1,0 +1,130 @@
+// The decoding benchmark as a phone runs it: the app's readers on Hermes with Expo's TextDecoder in
+// place, from the reply as the phone's HTTP client hands it over (a UTF-8 reply's text, which Expo's
+// fetch decodes natively, off this thread) to the model, against `JSON.parse` of the same text on
+// the same VM. Also timed: our own decoder, for replies that come as bytes. Bundled by
+// bench/hermes_decoding.mjs; prints the samples (milliseconds per decoding) as JSON. Hermes' command
+// line has no clock finer than `Date.now()`, so each sample times a batch of decodings long enough
+// for a millisecond clock.
+import './install_text_decoder';
+
+import { parseJsonObject, type JsonObject } from '../../src/core/json/json_fields';
+import { decodeBody, replyText } from '../../src/core/network/charset';
+import type { HttpResponse } from '../../src/core/network/http_client';
+import { EventsModel } from '../../src/zum-features/events/data/models/events_model';
+import { MemberProfileModel } from '../../src/zum-features/shared_profile/member_profile/data/models/member_profile_model';
+import { eventsReplyText, profileReplyText } from '../lib/replies';
+
+declare const print: (line: string) => void;
+declare const gc: () => void;
+declare const REPS: number;
+/** Set when profiling: the one reply whose app path runs, over and over, under the sampling profiler. */
+declare const PROFILE: string;
+
+const CONTENT_TYPE = 'application/json; charset=utf-8';
+const WARM_UP = 2;
+const BATCH_MS = 40;
+
+/** UTF-8 bytes of a text (Hermes has no TextEncoder; untimed). */
+function utf8(text: string): Uint8Array {
+  const binary = unescape(encodeURIComponent(text));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+interface Case {
+  name: string;
+  text: string;
+  fromJson: (json: JsonObject) => unknown;
+  size: (model: unknown) => number;
+  count: (json: JsonObject) => number;
+  expected: number;
+}
+
+/** Milliseconds per run of `run`, over a batch of `batch` runs after a full collection. */
+function timeBatch(batch: number, run: () => unknown): number {
+  gc();
+  const start = Date.now();
+  for (let i = 0; i < batch; i++) run();
+  return (Date.now() - start) / batch;
+}
+
+/** The reply as the phone's client gives it: see FetchHttpClient. */
+const asSent = (text: string): HttpResponse => ({
+  status: 200,
+  headers: { 'content-type': CONTENT_TYPE },
+  body: new Uint8Array(0),
+  text,
+});
+
+function measure(c: Case, reps: number) {
+  const bytes = utf8(c.text);
+  const response = asSent(c.text);
+  const app = () => c.fromJson(parseJsonObject(replyText(response)));
+  const floor = () => JSON.parse(c.text) as JsonObject;
+  if (decodeBody(bytes, CONTENT_TYPE) !== c.text) throw new Error(`${c.name}: decodeBody changed the text`);
+  if (c.size(app()) !== c.expected) throw new Error(`${c.name}: the model lost items`);
+  if (c.count(floor()) !== c.expected) throw new Error(`${c.name}: JSON.parse lost items`);
+  // Enough runs per batch that the floor's batch lasts BATCH_MS.
+  const once = timeBatch(1, floor);
+  const batch = Math.max(1, Math.ceil(BATCH_MS / Math.max(once, 0.5)));
+  const text = replyText(response);
+  const json = parseJsonObject(text);
+  const samples = { app: [] as number[], floor: [] as number[] };
+  // Where the app's time goes; and our own decoder, which a reply read as bytes would take instead.
+  const stages = {
+    replyText: [] as number[],
+    textToJson: [] as number[],
+    jsonToModel: [] as number[],
+    bytesToTextOwnDecoder: [] as number[],
+  };
+  for (let i = 0; i < WARM_UP + reps; i++) {
+    const keep = i >= WARM_UP;
+    const order = i % 2 === 0 ? [app, floor] : [floor, app];
+    const [first, second] = order.map((run) => timeBatch(batch, run));
+    const replyMs = timeBatch(batch, () => replyText(response));
+    const textToJson = timeBatch(batch, () => parseJsonObject(text));
+    const jsonToModel = timeBatch(batch, () => c.fromJson(json));
+    const ownDecoder = timeBatch(batch, () => decodeBody(bytes, CONTENT_TYPE));
+    if (keep) {
+      samples.app.push(order[0] === app ? first : second);
+      samples.floor.push(order[0] === app ? second : first);
+      stages.replyText.push(replyMs);
+      stages.textToJson.push(textToJson);
+      stages.jsonToModel.push(jsonToModel);
+      stages.bytesToTextOwnDecoder.push(ownDecoder);
+    }
+  }
+  return { name: c.name, bytes: bytes.length, batch, samples, stages };
+}
+
+const EVENTS = 10_000;
+const TEAM_EVENTS = 2_000;
+
+const cases: Case[] = [
+  {
+    name: 'events',
+    text: eventsReplyText(EVENTS),
+    fromJson: EventsModel.fromJson,
+    size: (model) => (model as EventsModel).events.length,
+    count: (json) => (json.Events as unknown[]).length,
+    expected: EVENTS,
+  },
+  {
+    name: 'profile',
+    text: profileReplyText(TEAM_EVENTS),
+    fromJson: MemberProfileModel.fromJson,
+    size: (model) => (model as MemberProfileModel).myTeamEvents.length,
+    count: (json) => (json.MyEvents as unknown[]).length,
+    expected: TEAM_EVENTS,
+  },
+];
+
+if (PROFILE) {
+  const c = cases.find(({ name }) => name === PROFILE);
+  if (!c) throw new Error(`no reply named ${PROFILE}`);
+  const response = asSent(c.text);
+  for (let i = 0; i < REPS; i++) c.fromJson(parseJsonObject(replyText(response)));
+} else {
+  print(JSON.stringify(cases.map((c) => measure(c, REPS))));
+}
