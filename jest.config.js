@@ -56,10 +56,10 @@ module.exports = {
     phoneProject('ios'),
     phoneProject('android'),
     {
-      // The phone builds' resolved configuration, checked like code.
+      // The phone builds' resolved configuration and the assets the scripts make, checked like code.
       displayName: 'build',
       testEnvironment: 'node',
-      roots: ['<rootDir>/plugins'],
+      roots: ['<rootDir>/plugins', '<rootDir>/scripts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {
