@@ -63,6 +63,8 @@ export function shadow(offsetY: number, blur: number, opacity: number): ViewStyl
   return { boxShadow: `0px ${offsetY}px ${blur}px ${withOpacity(black, opacity)}` };
 }
 
+import { brandPictureSources } from './platform/brand_pictures';
+
 /** The brand colours. */
 export const ZumColors = Object.freeze({
   red: palette.brandRed,
@@ -129,12 +131,12 @@ export interface BrandImage {
 const brandImage = (source: ImageSourcePropType, aspectRatio: number): BrandImage =>
   Object.freeze({ source, aspectRatio });
 
-export const zumLogo: BrandImage = brandImage(require('../assets/logo.png'), 1);
-export const zumWideLogo: BrandImage = brandImage(require('../assets/ZUMAvesmirROYAL.png'), 4);
+export const zumLogo: BrandImage = brandImage(brandPictureSources.logo, 1);
+export const zumWideLogo: BrandImage = brandImage(brandPictureSources.wideLogo, 4);
 export const defaultProfilePic: BrandImage = brandImage(require('../assets/default_profile_pic.jpg'), 1);
 
 /** The background picture; each screen shows its own image of it, scaled to cover. */
-export const backgroundPicture: ImageSourcePropType = require('../assets/background.png');
+export const backgroundPicture: ImageSourcePropType = brandPictureSources.background;
 
 /** The black-to-navy gradient behind the root screen, the sign-in page and the card. */
 export const brandGradient = [palette.black, ZumColors.navy] as const;
