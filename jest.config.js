@@ -7,6 +7,7 @@ const appOptions = {
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   // Native modules have no native side under Jest; tests use our own doubles anyway.
   moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
     '^@react-native-async-storage/async-storage$':
       '@react-native-async-storage/async-storage/jest/async-storage-mock',
   },
@@ -55,10 +56,10 @@ module.exports = {
     phoneProject('ios'),
     phoneProject('android'),
     {
-      // The phone builds' resolved configuration, checked like code.
+      // The phone builds' resolved configuration and the assets the scripts make, checked like code.
       displayName: 'build',
       testEnvironment: 'node',
-      roots: ['<rootDir>/plugins'],
+      roots: ['<rootDir>/plugins', '<rootDir>/scripts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {

@@ -3,19 +3,24 @@
 // Builds the app, the floor (bench/floor) and the events table page (bench/table) with the app's
 // toolchain, measures each figure several times with app and floor taking turns, prints one table
 // and writes it to bench/results.json. Where a figure misses its target it says where the time or
-// the bytes go. Options: --no-build (reuse bench/dist-*), --profile (CPU profiles of start-up and
-// of the table, by package and function).
+// the bytes go. It also builds both for Android (the phone bundle) and audits the app as `npm start`
+// serves it with Lighthouse. Options: --no-build (reuse bench/dist-*), --profile (CPU profiles of
+// start-up and of the table, by package and function).
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { compressBuild } from '../scripts/compress-build.mjs';
+import { preloadFirstScreen } from '../scripts/preload-first-screen.mjs';
 import { hermesDetails, hermesFigures, hermesVersion, runHermesDecoding } from './hermes_decoding.mjs';
 import { findChromium, launch, startupSample, tableSample } from './lib/browser.mjs';
 import { composition } from './lib/composition.mjs';
 import { sourceMapLookup, summarise } from './lib/cpu_profile.mjs';
+import { lighthouseRun } from './lib/lighthouse.mjs';
+import { productServer } from './lib/product_server.mjs';
 import { serve } from './lib/serve.mjs';
 import { median, summary } from './lib/stats.mjs';
 
@@ -27,23 +32,35 @@ const log = (line) => process.stderr.write(`${line}\n`);
 const STARTUP_LOADS = 15;
 const TABLE_RUNS = 11;
 const DECODE_REPS = 25;
+const LIGHTHOUSE_RUNS = 3;
+const SERVED_LOADS = 5;
 const HERMES_DECODE_REPS = 15;
 const TZ = 'America/Toronto';
 
 const BUILDS = {
-  app: { cwd: root, out: path.join(bench, 'dist-app') },
-  floor: { cwd: path.join(bench, 'floor'), out: path.join(bench, 'dist-floor') },
-  table: { cwd: path.join(bench, 'table'), out: path.join(bench, 'dist-table') },
+  app: { cwd: root, out: path.join(bench, 'dist-app'), platform: 'web' },
+  floor: { cwd: path.join(bench, 'floor'), out: path.join(bench, 'dist-floor'), platform: 'web' },
+  table: { cwd: path.join(bench, 'table'), out: path.join(bench, 'dist-table'), platform: 'web' },
+  appAndroid: { cwd: root, out: path.join(bench, 'dist-app-android'), platform: 'android' },
+  floorAndroid: {
+    cwd: path.join(bench, 'floor'),
+    out: path.join(bench, 'dist-floor-android'),
+    platform: 'android',
+  },
 };
+/** The app's browser build as `npm run build:web` leaves it: no source maps, compressed copies. */
+const SERVED = path.join(bench, 'dist-served');
 
-/** The app's own build command (npm run build:web), into a folder of our own, with source maps. */
+/** The app's own build command (expo export), into a folder of our own, in the browser with source maps. */
 function build(name) {
-  const { cwd, out } = BUILDS[name];
+  const { cwd, out, platform } = BUILDS[name];
   rmSync(out, { recursive: true, force: true });
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   const started = Date.now();
   return new Promise((resolve, reject) => {
-    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', out, '--source-maps'], {
+    // The phone bundle is measured as the plain export writes it (source maps change the bytecode).
+    const maps = platform === 'web' ? ['--source-maps'] : [];
+    const child = spawn(expo, ['export', '--platform', platform, '--output-dir', out, ...maps], {
       cwd,
       env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -60,17 +77,43 @@ function build(name) {
   });
 }
 
-/** The browser build's JavaScript files, without the source-map comments the bench build adds. */
-function bundleOf(name) {
+const SOURCE_MAP_COMMENTS = /(\n\/\/# (sourceMappingURL|debugId)=.*)+\n?$/;
+
+/** The app's bench build made into the product's (npm run build:web): no source maps, the logo preloaded, brotli and gzip copies. */
+function servedCopy() {
+  rmSync(SERVED, { recursive: true, force: true });
+  cpSync(BUILDS.app.out, SERVED, { recursive: true, filter: (file) => !file.endsWith('.map') });
+  const dir = path.join(SERVED, '_expo', 'static', 'js', 'web');
+  for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
+    const text = readFileSync(path.join(dir, file), 'utf8');
+    writeFileSync(path.join(dir, file), `${text.replace(SOURCE_MAP_COMMENTS, '')}\n`);
+  }
+  preloadFirstScreen(SERVED);
+  compressBuild(SERVED);
+}
+
+/** The phone build's Hermes bytecode files and the assets it carries. */
+function phoneBundleOf(name) {
+  const out = BUILDS[name].out;
+  const dir = path.join(out, '_expo', 'static', 'js', 'android');
+  const files = readdirSync(dir).filter((file) => file.endsWith('.hbc'));
+  const bytes = files.reduce((sum, file) => sum + statSync(path.join(dir, file)).size, 0);
+  const { fileMetadata } = JSON.parse(readFileSync(path.join(out, 'metadata.json'), 'utf8'));
+  const assets = (fileMetadata.android?.assets ?? []).map((asset) => {
+    const file = path.join(out, asset.path);
+    return { file: asset.path, ext: asset.ext, bytes: statSync(file).size };
+  });
+  return { files, bytes, assets };
+}
+
+/** The browser build's JavaScript files (or only `only`), without the bench build's source-map comments. */
+function bundleOf(name, only) {
   const dir = path.join(BUILDS[name].out, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(dir).filter((file) => file.endsWith('.js'));
+  const files = readdirSync(dir).filter((file) => file.endsWith('.js') && (!only || only.has(file)));
   let bytes = 0;
   let gzip = 0;
   for (const file of files) {
-    const text = readFileSync(path.join(dir, file), 'utf8').replace(
-      /(\n\/\/# (sourceMappingURL|debugId)=.*)+\n?$/,
-      '',
-    );
+    const text = readFileSync(path.join(dir, file), 'utf8').replace(SOURCE_MAP_COMMENTS, '');
     bytes += Buffer.byteLength(text);
     gzip += gzipSync(text, { level: 9 }).length;
   }
@@ -113,7 +156,36 @@ function runDecoding() {
 const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 const MB = (n) => `${(n / 1e6).toFixed(1)} MB`;
 const ms = (n) => `${n.toFixed(1)} ms`;
+const FORMAT = {
+  bytes: kB,
+  heap: MB,
+  ms,
+  phone: (n) => `${(n / 1e6).toFixed(2)} MB`,
+  KiB: (n) => `${(n / 1024).toFixed(1)} KiB`,
+  s: (n) => `${(n / 1000).toFixed(2)} s`,
+  score: (n) => String(Math.round(n)),
+};
+const limitText = (limit) => limit.toFixed(Number.isInteger(limit * 10) ? 1 : 2);
 
+/** The figure names, as the results file carries them. */
+const NAMES = {
+  bundle: 'Browser bundle (all JavaScript, gzip -9)',
+  firstScreen: 'Browser bundle, first screen (what start-up loads)',
+  startup: 'Start-up (navigation start to "Submit" drawn)',
+  decodeEvents: 'Decoding, 10,000 events',
+  decodeProfile: 'Decoding, profile with 2,000 team events',
+  table: 'Events table, 1,000 rows (against bare views)',
+  growth: 'Events table growth, 2,000 / 1,000 rows',
+  memoryStartup: 'Memory after start-up (JavaScript heap, after gc, against the floor after start-up)',
+  memoryTable: 'Memory with 1,000 rows shown (against the same page with the bare rows)',
+  phone: "Phone bundle (Hermes bytecode of `expo export --platform android`, against the floor's)",
+  score: 'Lighthouse performance score (mobile defaults), median of 3 runs',
+  lcp: 'Lighthouse largest contentful paint (same runs)',
+  accessibility: 'Lighthouse accessibility score (same runs, lowest)',
+  transferred: 'Bytes transferred until "Submit" is drawn (compressed as served)',
+};
+
+/** A figure against the floor: their ratio, at most `limit` (null: reported only). */
 function figure(name, unit, app, floor, limit, appSamples, floorSamples) {
   const ratio = app / floor;
   return {
@@ -122,25 +194,49 @@ function figure(name, unit, app, floor, limit, appSamples, floorSamples) {
     app,
     floor,
     ratio: Number(ratio.toFixed(3)),
-    target: limit === null ? 'reported' : `≤ ${limit.toFixed(1)}×`,
+    target: limit === null ? 'reported' : `≤ ${limitText(limit)}×`,
     limit,
     holds: limit === null ? null : ratio <= limit,
     ...(appSamples ? { appSamples: summary(appSamples), floorSamples: summary(floorSamples) } : {}),
   };
 }
 
+/** A figure of the app alone against a bound: `{ atMost }` or `{ atLeast }`. */
+function absolute(name, unit, app, bound, samples) {
+  const [sign, limit] = bound.atMost !== undefined ? ['≤', bound.atMost] : ['≥', bound.atLeast];
+  return {
+    figure: name,
+    unit,
+    app,
+    floor: null,
+    ratio: null,
+    target: `${sign} ${FORMAT[unit](limit)}`,
+    limit,
+    holds: sign === '≤' ? app <= limit : app >= limit,
+    ...(samples ? { appSamples: summary(samples) } : {}),
+  };
+}
+
+/** A figure this run could not measure: it counts as missed. */
+const notMeasured = (name, target) => ({
+  figure: name,
+  app: null,
+  floor: null,
+  ratio: null,
+  target,
+  holds: false,
+});
+
 function printTable(figures) {
-  const format = (f, value) =>
-    f.unit === 'bytes' ? (f.figure === 'Memory' ? MB(value) : kB(value)) : ms(value);
   const rows = [
     ['Figure', 'App', 'Floor', 'Ratio', 'Target', 'Holds'],
     ...figures.map((f) => [
       f.figure,
-      f.app === null ? 'not measured' : format(f, f.app),
-      f.floor === null ? '' : format(f, f.floor),
-      f.app === null ? '' : `${f.ratio.toFixed(2)}×`,
+      f.app === null ? 'not measured' : FORMAT[f.unit](f.app),
+      f.floor === null ? '' : FORMAT[f.unit](f.floor),
+      f.ratio === null ? '' : `${f.ratio.toFixed(2)}×`,
       f.target,
-      f.holds === null ? (f.app === null ? 'no' : '-') : f.holds ? 'yes' : 'no',
+      f.holds === null ? '-' : f.holds ? 'yes' : 'no',
     ]),
   ];
   const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => row[c].length)));
@@ -174,12 +270,16 @@ function printProfile(title, cpuProfile, bundle) {
 async function main() {
   const started = Date.now();
   if (!args.has('--no-build')) {
-    log('Building the app, the floor and the events table page (expo export, web)…');
+    log(
+      'Building the app, the floor and the events table page (expo export, web), app and floor for Android…',
+    );
     const seconds = await Promise.all(Object.keys(BUILDS).map(build));
     log(`  built in ${Math.max(...seconds).toFixed(0)} s`);
   }
+  servedCopy();
   const bundles = { app: bundleOf('app'), floor: bundleOf('floor'), table: bundleOf('table') };
   const compositions = { app: compositionOf(bundles.app), floor: compositionOf(bundles.floor) };
+  const phone = { app: phoneBundleOf('appAndroid'), floor: phoneBundleOf('floorAndroid') };
 
   log(`Decoding: ${DECODE_REPS} runs each, app and JSON.parse in turn…`);
   const decoding = await runDecoding();
@@ -192,7 +292,9 @@ async function main() {
   const browserRuns = {};
   let chromiumVersion = null;
   if (chromiumPath === undefined) {
-    log('Chromium not found (install it or set CHROMIUM_PATH): start-up, table and memory are not measured.');
+    log(
+      'Chromium not found (install it or set CHROMIUM_PATH): start-up, table, memory and Lighthouse are not measured.',
+    );
   } else {
     const browser = await launch(chromiumPath);
     chromiumVersion = browser.version();
@@ -201,6 +303,7 @@ async function main() {
       floor: await serve(BUILDS.floor.out),
       table: await serve(BUILDS.table.out),
     };
+    const product = await productServer(root, SERVED);
     try {
       log(`Start-up: ${STARTUP_LOADS} loads each, app and floor in turn, a new context per load…`);
       const startup = { app: [], floor: [] };
@@ -231,6 +334,11 @@ async function main() {
       }
       browserRuns.table = table;
 
+      log(`Served as npm start serves it: ${SERVED_LOADS} loads, bytes on the wire until "Submit" is drawn…`);
+      browserRuns.served = [];
+      for (let i = 0; i < SERVED_LOADS; i++)
+        browserRuns.served.push(await startupSample(browser, `${product.url}/`, 'Submit'));
+
       if (args.has('--profile')) {
         log('Profiling start-up and the table…');
         browserRuns.profiles = {
@@ -242,30 +350,45 @@ async function main() {
             .cpuProfile,
         };
       }
+      await browser.close();
+
+      log(`Lighthouse: ${LIGHTHOUSE_RUNS} runs, mobile defaults, against the served build…`);
+      browserRuns.lighthouse = [];
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++)
+        browserRuns.lighthouse.push(await lighthouseRun(chromiumPath, `${product.url}/`));
     } finally {
       await browser.close();
-      await Promise.all(Object.values(servers).map((server) => server.close()));
+      await Promise.all([...Object.values(servers), product].map((server) => server.close()));
     }
   }
+
+  // What start-up loads: the scripts of the page itself. The signed-in view's chunk is fetched once
+  // the sign-in page is drawn, and start-up does not wait for it.
+  const html = readFileSync(path.join(BUILDS.app.out, 'index.html'), 'utf8');
+  const pageScripts = [...html.matchAll(/<script src="[^"]*\/([^"/]+\.js)"/g)].map((match) => match[1]);
+  bundles.firstScreen = bundleOf('app', new Set(pageScripts));
+  compositions.firstScreen = compositionOf(bundles.firstScreen);
 
   // The figures.
   const pick = (samples, key) => samples.map((sample) => sample[key]);
   const [events, profile] = decoding;
+  const startupRuns = browserRuns.startup;
   const figures = [
-    figure('Browser bundle', 'bytes', bundles.app.gzip, bundles.floor.gzip, 2.0),
-    browserRuns.startup
+    figure(NAMES.bundle, 'bytes', bundles.app.gzip, bundles.floor.gzip, 1.8),
+    figure(NAMES.firstScreen, 'bytes', bundles.firstScreen.gzip, bundles.floor.gzip, 1.35),
+    startupRuns
       ? figure(
-          'Start-up',
+          NAMES.startup,
           'ms',
-          median(pick(browserRuns.startup.app, 'ms')),
-          median(pick(browserRuns.startup.floor, 'ms')),
-          1.5,
-          pick(browserRuns.startup.app, 'ms'),
-          pick(browserRuns.startup.floor, 'ms'),
+          median(pick(startupRuns.app, 'ms')),
+          median(pick(startupRuns.floor, 'ms')),
+          1.4,
+          pick(startupRuns.app, 'ms'),
+          pick(startupRuns.floor, 'ms'),
         )
-      : { figure: 'Start-up', app: null, floor: null, target: '≤ 1.5×', limit: 1.5, holds: false },
+      : notMeasured(NAMES.startup, '≤ 1.4×'),
     figure(
-      'Decoding, 10,000 events',
+      NAMES.decodeEvents,
       'ms',
       median(events.samples.app),
       median(events.samples.floor),
@@ -274,7 +397,7 @@ async function main() {
       events.samples.floor,
     ),
     figure(
-      'Decoding, profile with 2,000 team events',
+      NAMES.decodeProfile,
       'ms',
       median(profile.samples.app),
       median(profile.samples.floor),
@@ -287,52 +410,82 @@ async function main() {
     const { app1000, floor1000, app2000 } = browserRuns.table;
     figures.push(
       figure(
-        'Events table, 1,000 rows',
+        NAMES.table,
         'ms',
         median(pick(app1000, 'ms')),
         median(pick(floor1000, 'ms')),
-        1.3,
+        1.0,
         pick(app1000, 'ms'),
         pick(floor1000, 'ms'),
       ),
       figure(
-        'Events table growth, 2,000 / 1,000 rows',
+        NAMES.growth,
         'ms',
         median(pick(app2000, 'ms')),
         median(pick(app1000, 'ms')),
-        2.2,
+        2.1,
         pick(app2000, 'ms'),
         pick(app1000, 'ms'),
       ),
       figure(
-        'Memory',
-        'bytes',
+        NAMES.memoryStartup,
+        'heap',
+        median(pick(startupRuns.app, 'heap')),
+        median(pick(startupRuns.floor, 'heap')),
+        1.6,
+        pick(startupRuns.app, 'heap'),
+        pick(startupRuns.floor, 'heap'),
+      ),
+      figure(
+        NAMES.memoryTable,
+        'heap',
         median(pick(app1000, 'heap')),
-        median(pick(browserRuns.startup.floor, 'heap')),
-        null,
+        median(pick(floor1000, 'heap')),
+        1.3,
         pick(app1000, 'heap'),
-        pick(browserRuns.startup.floor, 'heap'),
+        pick(floor1000, 'heap'),
       ),
     );
   } else {
-    for (const [name, limit] of [
-      ['Events table, 1,000 rows', 1.3],
-      ['Events table growth, 2,000 / 1,000 rows', 2.2],
-      ['Memory', null],
-    ]) {
-      figures.push({
-        figure: name,
-        app: null,
-        floor: null,
-        target: limit ? `≤ ${limit}×` : 'reported',
-        limit,
-        holds: false,
-      });
-    }
+    figures.push(
+      notMeasured(NAMES.table, '≤ 1.0×'),
+      notMeasured(NAMES.growth, '≤ 2.1×'),
+      notMeasured(NAMES.memoryStartup, '≤ 1.6×'),
+      notMeasured(NAMES.memoryTable, '≤ 1.3×'),
+    );
   }
-
+  figures.push(figure(NAMES.phone, 'phone', phone.app.bytes, phone.floor.bytes, 1.3));
   // Decoding on the phone's engine.
   figures.push(...hermesFigures(hermesDecoding, figure));
+  if (browserRuns.lighthouse) {
+    const runs = browserRuns.lighthouse;
+    const transferred = pick(browserRuns.served, 'transferredBytes');
+    figures.push(
+      absolute(
+        NAMES.score,
+        'score',
+        median(pick(runs, 'performance')),
+        { atLeast: 90 },
+        pick(runs, 'performance'),
+      ),
+      absolute(
+        NAMES.lcp,
+        's',
+        median(pick(runs, 'largestContentfulPaintMs')),
+        { atMost: 2500 },
+        pick(runs, 'largestContentfulPaintMs'),
+      ),
+      absolute(NAMES.accessibility, 'score', Math.min(...pick(runs, 'accessibility')), { atLeast: 100 }),
+      absolute(NAMES.transferred, 'KiB', median(transferred), { atMost: 350 * 1024 }, transferred),
+    );
+  } else {
+    figures.push(
+      notMeasured(NAMES.score, '≥ 90'),
+      notMeasured(NAMES.lcp, '≤ 2.50 s'),
+      notMeasured(NAMES.accessibility, '≥ 100'),
+      notMeasured(NAMES.transferred, '≤ 350.0 KiB'),
+    );
+  }
 
   console.log('');
   printTable(figures);
@@ -342,10 +495,28 @@ async function main() {
   const details = {
     bundle: {
       app: { files: bundles.app.files.length, bytes: bundles.app.bytes, gzip: bundles.app.gzip },
+      firstScreen: {
+        files: bundles.firstScreen.files,
+        bytes: bundles.firstScreen.bytes,
+        gzip: bundles.firstScreen.gzip,
+        beyondFloor: bundleExtras(compositions.firstScreen, compositions.floor)
+          .slice(0, 15)
+          .map(({ owner, modules, bytes, gzip, extra }) => ({
+            owner,
+            modules,
+            bytes,
+            gzip,
+            extraGzip: extra,
+          })),
+      },
       floor: { files: bundles.floor.files.length, bytes: bundles.floor.bytes, gzip: bundles.floor.gzip },
       beyondFloor: bundleExtras(compositions.app, compositions.floor)
         .slice(0, 15)
         .map(({ owner, modules, bytes, gzip, extra }) => ({ owner, modules, bytes, gzip, extraGzip: extra })),
+    },
+    phone: {
+      app: phone.app,
+      floor: phone.floor,
     },
     decoding: decoding.map(({ name, bytes, stages }) => ({
       reply: name,
@@ -391,18 +562,34 @@ async function main() {
     );
   }
 
+  if (browserRuns.lighthouse) {
+    details.served = {
+      transferredBytes: summary(pick(browserRuns.served, 'transferredBytes'), 0),
+      shownMs: summary(pick(browserRuns.served, 'ms'), 1),
+      lighthouse: browserRuns.lighthouse,
+    };
+  }
+
   const why = [];
-  if (misses.has('Browser bundle')) {
+  const beyond = (entries) =>
+    entries
+      .slice(0, 10)
+      .map(
+        (e) => `    ${kB(e.extraGzip).padStart(9)}  ${e.owner} (${e.modules} modules, ${kB(e.bytes)} raw)`,
+      );
+  if (misses.has(NAMES.bundle)) {
     why.push(
       `Browser bundle: ${kB(bundles.app.gzip)} against ${kB(bundles.floor.gzip)}; beyond the floor, by gzip bytes:`,
-      ...details.bundle.beyondFloor
-        .slice(0, 10)
-        .map(
-          (e) => `    ${kB(e.extraGzip).padStart(9)}  ${e.owner} (${e.modules} modules, ${kB(e.bytes)} raw)`,
-        ),
+      ...beyond(details.bundle.beyondFloor),
     );
   }
-  if (misses.has('Start-up')) {
+  if (misses.has(NAMES.firstScreen)) {
+    why.push(
+      `Browser bundle, first screen (${bundles.firstScreen.files.join(', ')}): ${kB(bundles.firstScreen.gzip)}; beyond the floor:`,
+      ...beyond(details.bundle.firstScreen.beyondFloor),
+    );
+  }
+  if (misses.has(NAMES.startup)) {
     const { app, floor } = details.startup;
     why.push(
       `Start-up (medians, ms after navigation start): bundle arrived ${app.scriptLoadedMs.median} (floor ${floor.scriptLoadedMs.median}), ` +
@@ -410,9 +597,23 @@ async function main() {
         `"Submit" shown ${app.shownMs.median} (floor's text ${floor.shownMs.median}).`,
     );
   }
+  if (misses.has(NAMES.phone)) {
+    why.push(
+      `Phone bundle: ${FORMAT.phone(phone.app.bytes)} against ${FORMAT.phone(phone.floor.bytes)}; the phone build carries ` +
+        phone.app.assets.map((a) => `${a.file}.${a.ext} (${kB(a.bytes)})`).join(', '),
+    );
+  }
+  if ([NAMES.score, NAMES.lcp, NAMES.transferred, NAMES.accessibility].some((name) => misses.has(name))) {
+    for (const [i, run] of browserRuns.lighthouse.entries()) {
+      why.push(
+        `Lighthouse run ${i + 1}: performance ${run.performance}, FCP ${ms(run.firstContentfulPaintMs)}, ` +
+          `LCP ${ms(run.largestContentfulPaintMs)}, TBT ${ms(run.totalBlockingTimeMs)}, ${FORMAT.KiB(run.totalBytes)} in all; ` +
+          `opportunities: ${run.opportunities.map((o) => `${o.id} ${o.savingsMs} ms`).join(', ') || 'none'}`,
+      );
+    }
+  }
   for (const d of details.decoding) {
-    const name =
-      d.reply === 'events' ? 'Decoding, 10,000 events' : 'Decoding, profile with 2,000 team events';
+    const name = d.reply === 'events' ? NAMES.decodeEvents : NAMES.decodeProfile;
     if (!misses.has(name)) continue;
     const { bytesToText, textToJson, jsonToModel } = d.stagesMs;
     why.push(
@@ -425,7 +626,7 @@ async function main() {
     const stages = Object.entries(d.stagesMs).map(([stage, t]) => `${stage} ${ms(t)}`);
     why.push(`${d.figure} (${kB(d.replyBytes)}), medians: ${stages.join(', ')}.`);
   }
-  if (misses.has('Events table, 1,000 rows') || misses.has('Events table growth, 2,000 / 1,000 rows')) {
+  if (misses.has(NAMES.table) || misses.has(NAMES.growth)) {
     const line = (label, t) =>
       `    ${label}: shown ${ms(t.shownMs.median)}; script ${ms(t.workMs.script.median)}, style ${ms(t.workMs.style.median)}, ` +
       `layout ${ms(t.workMs.layout.median)}, all tasks ${ms(t.workMs.task.median)}; ${t.domNodes} elements; ` +
@@ -458,7 +659,14 @@ async function main() {
       chromium: chromiumVersion,
       hermes: await hermesVersion(),
     },
-    settings: { startupLoads: STARTUP_LOADS, tableRuns: TABLE_RUNS, decodeReps: DECODE_REPS, timeZone: TZ },
+    settings: {
+      startupLoads: STARTUP_LOADS,
+      tableRuns: TABLE_RUNS,
+      decodeReps: DECODE_REPS,
+      servedLoads: SERVED_LOADS,
+      lighthouseRuns: LIGHTHOUSE_RUNS,
+      timeZone: TZ,
+    },
     figures,
     details,
   };

@@ -20,6 +20,54 @@ test('the app starts in the browser and shows the sign-in page', async () => {
   assert.deepEqual(await harness.standIn.requests(), [], 'nothing is sent before sign-in');
 });
 
+test('the sign-in page comes compressed, cached by content, in WOFF2 and WebP', async () => {
+  const { page } = harness;
+  const responses: { path: string; encoding?: string; cache?: string }[] = [];
+  page.on('response', (response) => {
+    const headers = response.headers();
+    responses.push({
+      path: new URL(response.url()).pathname,
+      encoding: headers['content-encoding'],
+      cache: headers['cache-control'],
+    });
+  });
+  await openApp(page);
+  await page.evaluate(() => document.fonts.ready);
+  const loadedFamilies = await page.evaluate(() =>
+    [...document.fonts]
+      .filter((face) => face.status === 'loaded')
+      .map((face) => face.family.replace(/"/g, '')),
+  );
+
+  const of = (pattern: RegExp) => responses.filter((r) => pattern.test(r.path));
+  const html = responses.find((r) => r.path === '/');
+  assert.equal(html?.cache, 'no-cache');
+  const scripts = of(/\.js$/);
+  assert.ok(scripts.length > 0);
+  for (const script of scripts) {
+    assert.match(script.encoding ?? 'identity', /^(br|gzip)$/, script.path);
+    assert.equal(script.cache, 'public, max-age=31536000, immutable', script.path);
+  }
+  const fonts = of(/\.(woff2?|ttf|otf)$/);
+  assert.ok(
+    fonts.some((font) => /material_icons\.[0-9a-f]+\.woff2$/.test(font.path)),
+    'the icon subset',
+  );
+  assert.ok(
+    fonts.some((font) => /lato-latin-\d00-normal\.[0-9a-f]+\.woff2$/.test(font.path)),
+    'Lato',
+  );
+  assert.deepEqual(
+    fonts.filter((font) => !font.path.endsWith('.woff2')),
+    [],
+    'fonts only as WOFF2',
+  );
+  assert.deepEqual(of(/\.png$/), [], 'pictures only as WebP');
+  assert.ok(of(/\/background\.[0-9a-f]+\.webp$/).length === 1, 'the background');
+  assert.ok(loadedFamilies.includes('material'), `icon font in use: ${loadedFamilies.join(', ')}`);
+  assert.ok(loadedFamilies.includes('Lato_400Regular'), `Lato in use: ${loadedFamilies.join(', ')}`);
+});
+
 test('a deep link into the app opens the app too', async () => {
   await openApp(harness.page, '/members/card?from=mail');
   assert.equal(await harness.page.title(), 'ZUM Mobile Application');

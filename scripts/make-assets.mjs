@@ -4,13 +4,15 @@
 //
 // Sources may pull in other sources with <image href="other.svg" .../>; those are
 // inlined as data URIs before rendering. No fonts are loaded: all lettering is
-// drawn as shapes, so the output does not depend on the machine's fonts.
+// drawn as shapes, so the output does not depend on the machine's fonts. A target with `webCopy`
+// also gets a lossless WebP copy of the same pixels for the browser build, about half the bytes.
 
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = join(root, 'assets', 'src');
@@ -18,10 +20,10 @@ const outDir = join(root, 'assets');
 
 const NAVY = '#061A3B';
 
-/** @type {{ src: string, out: string, width: number, height: number, background?: string, jpegQuality?: number, maxBytes?: number }[]} */
+/** @type {{ src: string, out: string, width: number, height: number, background?: string, jpegQuality?: number, webCopy?: boolean, maxBytes?: number }[]} */
 const targets = [
-  { src: 'emblem.svg', out: 'logo.png', width: 512, height: 512 },
-  { src: 'wordmark.svg', out: 'ZUMAvesmirROYAL.png', width: 1200, height: 300 },
+  { src: 'emblem.svg', out: 'logo.png', width: 512, height: 512, webCopy: true },
+  { src: 'wordmark.svg', out: 'ZUMAvesmirROYAL.png', width: 1200, height: 300, webCopy: true },
   {
     src: 'profile.svg',
     out: 'default_profile_pic.jpg',
@@ -37,6 +39,7 @@ const targets = [
     height: 1920,
     background: '#000000',
     maxBytes: 300 * 1024,
+    webCopy: true,
   },
   {
     src: 'icon.svg',
@@ -98,13 +101,21 @@ function encode(target, image) {
   return image.asPng();
 }
 
+/** The same pixels as the PNG, as lossless WebP (transparent pixels keep their colour values too). */
+function encodeWebp(png) {
+  return sharp(png).webp({ lossless: true, exact: true, effort: 6 }).toBuffer();
+}
+
+function write(target, out, bytes) {
+  if (target.maxBytes !== undefined && bytes.length > target.maxBytes) {
+    throw new Error(`${out}: ${bytes.length} bytes, over the ${target.maxBytes} byte budget`);
+  }
+  writeFileSync(join(outDir, out), bytes);
+  console.log(`${out.padEnd(26)} ${target.width}x${target.height}  ${(bytes.length / 1024).toFixed(1)} KB`);
+}
+
 for (const target of targets) {
   const bytes = encode(target, render(target));
-  if (target.maxBytes !== undefined && bytes.length > target.maxBytes) {
-    throw new Error(`${target.out}: ${bytes.length} bytes, over the ${target.maxBytes} byte budget`);
-  }
-  writeFileSync(join(outDir, target.out), bytes);
-  console.log(
-    `${target.out.padEnd(26)} ${target.width}x${target.height}  ${(bytes.length / 1024).toFixed(1)} KB`,
-  );
+  write(target, target.out, bytes);
+  if (target.webCopy) write(target, target.out.replace(/\.png$/, '.webp'), await encodeWebp(bytes));
 }

@@ -16,7 +16,6 @@ import { useAppFonts } from './platform/app_fonts';
 import { sla } from './service_locator/injection_container_auth';
 import { SignedInPage } from './signed_in_page';
 import { SimpleBlocObserver } from './simple_bloc_observer';
-import { LatoFamily } from './theme';
 import { AppStarted } from './zum-features/login/presentation/bloc/authentication_event';
 import { AuthenticationBloc } from './zum-features/login/presentation/bloc/authentication_bloc';
 import type { AuthenticationState } from './zum-features/login/presentation/bloc/authentication_state';
@@ -41,13 +40,6 @@ export async function initPlatformState(config: Config): Promise<void> {
   await AppCenter.trackEventAsync();
 }
 
-const FONTS = {
-  [LatoFamily.light]: require('@expo-google-fonts/lato/300Light/Lato_300Light.ttf'),
-  [LatoFamily.regular]: require('@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf'),
-  [LatoFamily.bold]: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
-  [LatoFamily.black]: require('@expo-google-fonts/lato/900Black/Lato_900Black.ttf'),
-};
-
 /** Starts the set-up sequence and makes the root authentication machine. */
 function startRoot(config: Config): AuthenticationBloc {
   // Not awaited: the sequence runs on by itself; its failure is not shown.
@@ -58,7 +50,7 @@ function startRoot(config: Config): AuthenticationBloc {
 /** The root screen: follows the root authentication machine and shows `Shared` or `Login`. */
 export function Home() {
   const config = ConfigWrapper.of();
-  const fontsReady = useAppFonts(FONTS);
+  const fontsReady = useAppFonts();
   return (
     <BlocProvider type={AuthenticationBloc} create={() => startRoot(config)}>
       <BrandGradient vertical style={styles.fill}>

@@ -1,5 +1,7 @@
 import type { ImageSourcePropType, TextStyle } from 'react-native';
 
+import { brandPictureSources } from './platform/brand_pictures';
+
 /** The brand colours. */
 export const ZumColors = {
   red: '#E41D36',
@@ -66,12 +68,12 @@ export interface BrandImage {
 const brandImage = (source: ImageSourcePropType, aspectRatio: number): BrandImage =>
   Object.freeze({ source, aspectRatio });
 
-export const zumLogo: BrandImage = brandImage(require('../assets/logo.png'), 1);
-export const zumWideLogo: BrandImage = brandImage(require('../assets/ZUMAvesmirROYAL.png'), 4);
+export const zumLogo: BrandImage = brandImage(brandPictureSources.logo, 1);
+export const zumWideLogo: BrandImage = brandImage(brandPictureSources.wideLogo, 4);
 export const defaultProfilePic: BrandImage = brandImage(require('../assets/default_profile_pic.jpg'), 1);
 
 /** The background picture; each screen shows its own image of it, scaled to cover. */
-export const backgroundPicture: ImageSourcePropType = require('../assets/background.png');
+export const backgroundPicture: ImageSourcePropType = brandPictureSources.background;
 
 /** The black-to-navy gradient behind the root screen, the sign-in page and the card. */
 export const brandGradient = ['#000000', ZumColors.navy] as const;

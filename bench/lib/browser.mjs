@@ -126,8 +126,16 @@ export async function startupSample(browser, url, text, { heap = false, profile 
         scriptLoadedMs: lastEnd(/\.js$/),
         // The bundle is a deferred script: it has run by DOMContentLoaded.
         scriptRunMs: performance.getEntriesByType('navigation')[0].domContentLoadedEventStart,
-        fontsLoadedMs: lastEnd(/\.ttf$/),
+        fontsLoadedMs: lastEnd(/\.(ttf|woff2)$/),
         requests: resources.length,
+        // The JavaScript files start-up loaded, and every byte on the wire until the text was drawn.
+        scripts: resources.filter((r) => /\.js$/.test(r.name)).map((r) => new URL(r.name).pathname),
+        transferredBytes:
+          performance.getEntriesByType('navigation')[0].transferSize +
+          performance
+            .getEntriesByType('resource')
+            .filter((r) => r.responseEnd <= window.__shownAt)
+            .reduce((sum, r) => sum + r.transferSize, 0),
       };
     });
     if (heap) {

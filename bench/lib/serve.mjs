@@ -13,6 +13,8 @@ const TYPES = {
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.webp': 'image/webp',
 };
 
 /** Serves `root` on 127.0.0.1 at a free port; resolves to `{ url, close }`. */

@@ -4,15 +4,15 @@
 // bare text in plain views. The harness (bench/lib/browser.mjs) waits for `__tableBench.ready`,
 // calls `start()` (the reply has arrived: t0) and reads `t1`, taken once the rows are committed and
 // the frame that shows them has been drawn.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { registerRootComponent } from 'expo';
-import * as Font from 'expo-font';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { parseJsonObject } from '../../src/core/json/json_fields';
 import { decodeBody } from '../../src/core/network/charset';
-import { LatoFamily } from '../../src/theme';
+import { LATO_FACES } from '../../src/platform/app_fonts.web';
+import { installFontFaces } from '../../src/platform/font_faces.web';
+import { ICON_FACES } from '../../src/platform/icon_set.web';
 import { EventsModel } from '../../src/zum-features/events/data/models/events_model';
 import type { EventsEntity } from '../../src/zum-features/events/domain/entities/events_entity';
 import { MyEvents, SCROLL_STEP } from '../../src/zum-features/events/presentation/widgets/my_events';
@@ -54,13 +54,13 @@ const bench: TableBench = {
 window.__tableBench = bench;
 
 // The fonts the app has loaded by the time a search result arrives: Lato and the arrows' icons.
-const FONTS = {
-  [LatoFamily.light]: require('@expo-google-fonts/lato/300Light/Lato_300Light.ttf'),
-  [LatoFamily.regular]: require('@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf'),
-  [LatoFamily.bold]: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
-  [LatoFamily.black]: require('@expo-google-fonts/lato/900Black/Lato_900Black.ttf'),
-  ...MaterialIcons.font,
-};
+async function loadAppFonts(): Promise<void> {
+  installFontFaces('app-fonts', LATO_FACES);
+  installFontFaces('icon-font', ICON_FACES);
+  await Promise.all(
+    [...LATO_FACES, ...ICON_FACES].map((face) => document.fonts.load(`16px "${face.family}"`)),
+  );
+}
 
 /** Runs `then` after the next frame has been drawn: after its rendering steps, not before them. */
 function afterNextPaint(then: () => void): void {
@@ -90,7 +90,7 @@ function FloorRow({ event }: { event: EventJson }) {
 
 /** Loads what the page needs before the reply "arrives", then offers `start` and `release`. */
 async function prepare(show: (shown: Shown) => void): Promise<void> {
-  if (bench.mode === 'app') await Font.loadAsync(FONTS);
+  if (bench.mode === 'app') await loadAppFonts();
   let text: string | null = eventsReplyText(bench.rows);
   let bytes: Uint8Array | null = new TextEncoder().encode(text);
   bench.start = () => {

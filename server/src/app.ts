@@ -23,6 +23,7 @@ import { PictureStore } from './pictures';
 import { addSecurityHeaders } from './security_headers';
 import { recordCalls, RequestLog, testModeCalls } from './test_mode';
 import { multipartLimits } from './uploads';
+import { webAppStatic } from './web_app';
 
 export interface ServerOptions {
   /** Enables the fault switches and the request log under /__test/. */
@@ -91,7 +92,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // The exported web app, on the service's origin; page paths the app routes fall back to its page.
   const staticDir = options.staticDir === undefined ? undefined : path.resolve(options.staticDir);
   if (staticDir !== undefined) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+    await app.register(fastifyStatic, webAppStatic(staticDir));
   }
   app.setNotFoundHandler(notFoundHandler(staticDir));
 

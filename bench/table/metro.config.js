@@ -1,0 +1,8 @@
+// The browser build's fonts (the app's own, src/platform/*.web.ts) are WOFF2 files, which Metro
+// does not take as assets by itself.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('woff2');
+
+module.exports = config;
