@@ -1,10 +1,23 @@
-import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import type * as DateTimePickerPackage from '@react-native-community/datetimepicker';
 import React, { useEffect, useEffectEvent, useState, type ComponentType } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { Button } from '../core/presentation/button';
 import { palette } from '../theme';
 import { facility } from './facility';
+
+// Each phone's bundle carries only its own half of the package: the build decides these conditions
+// and drops the other half's require. Each half is used only on its own platform (see datePicker).
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { DateTimePickerAndroid }: Pick<typeof DateTimePickerPackage, 'DateTimePickerAndroid'> =
+  Platform.OS === 'android'
+    ? require('@react-native-community/datetimepicker/src/DateTimePickerAndroid')
+    : { DateTimePickerAndroid: undefined as never };
+const DateTimePicker: typeof DateTimePickerPackage.default =
+  Platform.OS === 'ios'
+    ? require('@react-native-community/datetimepicker/src/datetimepicker').default
+    : (undefined as never);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** What a date-picker dialog opens with: the day shown first and the first and last selectable days. */
 export interface DatePickRequest {

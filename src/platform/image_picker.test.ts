@@ -1,19 +1,18 @@
-import * as ExpoImagePicker from 'expo-image-picker';
+import { CameraType } from 'expo-image-picker';
 
-import { imagePicker } from './image_picker';
+import { ExpoImagePickerFacility, imagePicker, type NativeImagePicker } from './image_picker';
 
-jest.mock('expo-image-picker', () => ({
-  CameraType: { back: 'back', front: 'front' },
+// expo-image-picker's native module, as the package's own functions reach it.
+const mocked = {
   requestCameraPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
-}));
-
-const mocked = ExpoImagePicker as jest.Mocked<typeof ExpoImagePicker>;
+} satisfies jest.Mocked<NativeImagePicker>;
 const picture = { canceled: false, assets: [{ uri: 'file:///cache/ImagePicker/a1.jpg' }] } as never;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  imagePicker.use(new ExpoImagePickerFacility(mocked));
   mocked.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
   mocked.launchCameraAsync.mockResolvedValue(picture);
   mocked.launchImageLibraryAsync.mockResolvedValue(picture);
@@ -33,7 +32,7 @@ describe('the phone image picker', () => {
         mediaTypes: ['images'],
         allowsEditing: false,
         allowsMultipleSelection: false,
-        cameraType: 'back',
+        cameraType: CameraType.back,
       });
     },
   );

@@ -1,4 +1,5 @@
-import * as ExpoImagePicker from 'expo-image-picker';
+import { requireNativeModule } from 'expo';
+import type * as ExpoImagePicker from 'expo-image-picker';
 
 import { facility } from './facility';
 import type { PictureFile } from './picture_files';
@@ -12,24 +13,34 @@ export interface ImagePicker {
 }
 
 // One picture as taken or stored: no editing, no size limit and no quality setting; the rear camera.
+// The package's own functions pass these on unchanged (src/ImagePicker.ts, validateOptions and
+// mapDeprecatedOptions leave a media type list and no aspect, quality or duration as they are).
 const OPTIONS: ExpoImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
   allowsEditing: false,
   allowsMultipleSelection: false,
-  cameraType: ExpoImagePicker.CameraType.back,
+  cameraType: 'back' as ExpoImagePicker.CameraType,
 };
 
-class ExpoImagePickerFacility implements ImagePicker {
+/** The part of expo-image-picker's native module (src/ExponentImagePicker.ts) the picker uses. */
+export type NativeImagePicker = Pick<
+  typeof ExpoImagePicker,
+  'requestCameraPermissionsAsync' | 'launchCameraAsync' | 'launchImageLibraryAsync'
+>;
+
+export class ExpoImagePickerFacility implements ImagePicker {
+  constructor(private readonly native: NativeImagePicker) {}
+
   async pickImage(source: PictureSource): Promise<PictureFile | undefined> {
     let result: ExpoImagePicker.ImagePickerResult;
     try {
       if (source === 'camera') {
         // The system camera needs the member's permission first; a refusal counts as cancelling.
-        const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
+        const permission = await this.native.requestCameraPermissionsAsync();
         if (!permission.granted) return undefined;
-        result = await ExpoImagePicker.launchCameraAsync(OPTIONS);
+        result = await this.native.launchCameraAsync(OPTIONS);
       } else {
-        result = await ExpoImagePicker.launchImageLibraryAsync(OPTIONS);
+        result = await this.native.launchImageLibraryAsync(OPTIONS);
       }
     } catch {
       // A picker that cannot open or fails (no camera, no camera app, a simulator) took no picture.
@@ -40,4 +51,7 @@ class ExpoImagePickerFacility implements ImagePicker {
   }
 }
 
-export const imagePicker = facility<ImagePicker>(() => new ExpoImagePickerFacility());
+// The native module itself: the package's index would bring its permission hooks and enums along.
+export const imagePicker = facility<ImagePicker>(
+  () => new ExpoImagePickerFacility(requireNativeModule<NativeImagePicker>('ExponentImagePicker')),
+);

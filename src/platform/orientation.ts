@@ -1,4 +1,4 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
+import { requireNativeModule } from 'expo';
 
 import { facility } from './facility';
 
@@ -7,23 +7,33 @@ export interface OrientationLock {
   lockPortrait(): Promise<void>;
 }
 
-/** The part of expo-screen-orientation the lock uses. */
+/**
+ * expo-screen-orientation's `OrientationLock` values that the lock uses
+ * (src/ScreenOrientation.types.ts): both portraits, and upright alone.
+ */
+export const PortraitLocks = { PORTRAIT: 2, PORTRAIT_UP: 3 } as const;
+
+/** The part of expo-screen-orientation's native module the lock uses. */
 export interface ScreenOrientationApi {
-  lockAsync(lock: ScreenOrientation.OrientationLock): Promise<void>;
+  lockAsync(lock: (typeof PortraitLocks)[keyof typeof PortraitLocks]): Promise<void>;
 }
 
 export class ExpoOrientationLock implements OrientationLock {
-  constructor(private readonly screen: ScreenOrientationApi = ScreenOrientation) {}
+  constructor(private readonly screen: ScreenOrientationApi) {}
 
   async lockPortrait(): Promise<void> {
     try {
-      await this.screen.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+      await this.screen.lockAsync(PortraitLocks.PORTRAIT);
     } catch {
       // iPhones without a home button cannot show upside down and refuse PORTRAIT as a whole
       // (ScreenOrientationUtilities.swift, isSupportedByDevice): upright is the portrait they have.
-      await this.screen.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+      await this.screen.lockAsync(PortraitLocks.PORTRAIT_UP);
     }
   }
 }
 
-export const orientationLock = facility<OrientationLock>(() => new ExpoOrientationLock());
+// The native module itself: the package's lockAsync only checks the value against the enum and
+// passes it on (build/ScreenOrientation.js), and its other parts would come along with it.
+export const orientationLock = facility<OrientationLock>(
+  () => new ExpoOrientationLock(requireNativeModule<ScreenOrientationApi>('ExpoScreenOrientation')),
+);

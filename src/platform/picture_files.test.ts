@@ -1,16 +1,14 @@
 /** @jest-environment node */
-import { File as ExpoFile } from 'expo-file-system';
-
 // Both builds are tested here; the linter's resolver takes the two paths for one file.
 // eslint-disable-next-line import/no-duplicates
 import { ExpoPictureFiles } from './picture_files';
 // eslint-disable-next-line import/no-duplicates
 import { BrowserPictureFiles } from './picture_files.web';
 
-// The phone build over an in-memory stand-in for expo-file-system's File.
-jest.mock('expo-file-system', () => {
+// The phone build over an in-memory stand-in for expo-file-system's native file class.
+const fakeFileSystem = (() => {
   const disk = new Map<string, Uint8Array>();
-  class File {
+  class FileSystemFile {
     static disk = disk;
     static moves: unknown[] = [];
     readonly uri: string;
@@ -27,16 +25,16 @@ jest.mock('expo-file-system', () => {
     }
     // FileSystemPath.swift copy/move: with "overwrite" an existing destination is removed first;
     // without it, FileManager refuses a destination that exists; a missing source fails.
-    async copy(target: File, options?: { overwrite?: boolean }) {
-      File.moves.push(['copy', this.uri, target.uri, options]);
+    async copy(target: FileSystemFile, options?: { overwrite?: boolean }) {
+      FileSystemFile.moves.push(['copy', this.uri, target.uri, options]);
       if (disk.has(target.uri) && !options?.overwrite) throw new Error('Destination already exists');
       disk.delete(target.uri);
       const bytes = disk.get(this.uri);
       if (!bytes) throw new Error(`Missing ${this.uri}`);
       disk.set(target.uri, bytes);
     }
-    async move(target: File, options?: { overwrite?: boolean }) {
-      File.moves.push([this.uri, target.uri, options]);
+    async move(target: FileSystemFile, options?: { overwrite?: boolean }) {
+      FileSystemFile.moves.push([this.uri, target.uri, options]);
       if (disk.has(target.uri) && !options?.overwrite) throw new Error('Destination already exists');
       const bytes = disk.get(this.uri);
       disk.delete(target.uri);
@@ -44,17 +42,17 @@ jest.mock('expo-file-system', () => {
       if (bytes) disk.set(target.uri, bytes);
     }
   }
-  return { File };
-});
+  return { FileSystemFile };
+})();
 
-const fake = ExpoFile as unknown as { disk: Map<string, Uint8Array>; moves: unknown[] };
+const fake = fakeFileSystem.FileSystemFile;
 
 describe('picture files on phones', () => {
   let files: ExpoPictureFiles;
   beforeEach(() => {
     fake.disk.clear();
     fake.moves.length = 0;
-    files = new ExpoPictureFiles();
+    files = new ExpoPictureFiles(fakeFileSystem);
   });
 
   it('renames in place, replacing the picture an earlier pick left there', async () => {

@@ -1,4 +1,4 @@
-import { File } from 'expo-file-system';
+import { requireNativeModule } from 'expo';
 
 import { facility } from './facility';
 
@@ -22,22 +22,42 @@ export interface PictureFiles {
   displayUri(file: PictureFile): string;
 }
 
+/** The part of a native file of expo-file-system's module that the pictures use. */
+export interface NativeFile {
+  readonly size: number;
+  bytes(): Promise<Uint8Array>;
+  copy(destination: NativeFile, options: { overwrite: boolean }): Promise<void>;
+}
+
+/** expo-file-system's native module (src/ExpoFileSystem.ts), its file class alone. */
+export interface NativeFileSystem {
+  FileSystemFile: new (uri: string) => NativeFile;
+}
+
 export class ExpoPictureFiles implements PictureFiles {
   // Picture views cache by URI, and every pick gets the same new name: each renamed file is shown
   // from the pick's own file, which expo-image-picker writes anew for every pick.
   private readonly shownFrom = new Map<string, string>();
 
+  // The package's File class only joins its arguments onto the native class (src/File.ts); one
+  // picker URI needs no joining, and importing the class would bring the whole package.
+  constructor(private readonly fileSystem: NativeFileSystem) {}
+
+  private file(uri: string): NativeFile {
+    return new this.fileSystem.FileSystemFile(uri);
+  }
+
   async rename(file: PictureFile, newPath: string): Promise<PictureFile> {
     // Copying onto itself with "overwrite" would delete it first (FileSystemPath.swift, copy).
     if (newPath !== file.path) {
-      await new File(file.path).copy(new File(newPath), { overwrite: true });
+      await this.file(file.path).copy(this.file(newPath), { overwrite: true });
       this.shownFrom.set(newPath, file.path);
     }
     return { path: newPath };
   }
 
   async read(file: PictureFile): Promise<PictureContent> {
-    const source = new File(file.path);
+    const source = this.file(file.path);
     const size = source.size;
     return { size, bytes: await source.bytes() };
   }
@@ -47,4 +67,6 @@ export class ExpoPictureFiles implements PictureFiles {
   }
 }
 
-export const pictureFiles = facility<PictureFiles>(() => new ExpoPictureFiles());
+export const pictureFiles = facility<PictureFiles>(
+  () => new ExpoPictureFiles(requireNativeModule<NativeFileSystem>('FileSystem')),
+);

@@ -1,4 +1,4 @@
-import TcpSocket from 'react-native-tcp-socket';
+import { NativeEventEmitter, NativeModules } from 'react-native';
 
 import {
   TcpReachabilityChecker,
@@ -9,20 +9,9 @@ import {
 import { REACHABILITY_TARGETS } from '../deployment_settings';
 import { facility } from './facility';
 import { platformOS } from './platform_os';
+import { nativeTcpSockets, type TcpSocketApi, type TcpSocketsModule } from './tcp_sockets';
 
-/** The part of react-native-tcp-socket's socket the check uses. */
-export interface TcpSocketLike {
-  on(event: 'error' | 'close', listener: () => void): unknown;
-  destroy(): unknown;
-}
-
-/** The part of react-native-tcp-socket the check uses. */
-export interface TcpSocketApi {
-  createConnection(
-    options: { host: string; port: number; connectTimeout: number },
-    onConnect: () => void,
-  ): TcpSocketLike;
-}
+export type { TcpSocketApi, TcpSocketLike } from './tcp_sockets';
 
 // Android runs every connect and destroy on a pool of two threads (TcpSocketModule.java,
 // N_THREADS): a third connect waits there, so it is sent, and its time counted, only once a
@@ -66,6 +55,9 @@ export function tcpConnector(tcp: TcpSocketApi, limit = Infinity): TcpConnector 
 export const phoneConnector = (tcp: TcpSocketApi): TcpConnector =>
   tcpConnector(tcp, platformOS() === 'android' ? androidConnectThreads : Infinity);
 
-export const reachability = facility<ReachabilityChecker>(
-  () => new TcpReachabilityChecker(REACHABILITY_TARGETS, phoneConnector(TcpSocket)),
-);
+export const reachability = facility<ReachabilityChecker>(() => {
+  // react-native-tcp-socket's native module, under the name its own sources use (Globals.js).
+  const module = NativeModules.TcpSockets as TcpSocketsModule;
+  const tcp = nativeTcpSockets(module, new NativeEventEmitter(NativeModules.TcpSockets));
+  return new TcpReachabilityChecker(REACHABILITY_TARGETS, phoneConnector(tcp));
+});
