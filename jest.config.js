@@ -67,6 +67,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // The stand-in's checks read the app's own reply shapes and date reader.
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       // Two of the framework's dependencies ship ES modules only.
       transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
     },

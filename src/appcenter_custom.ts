@@ -1,4 +1,4 @@
-import { platformOS } from './platform/platform_os';
+import { platformOS } from '@/platform/platform_os';
 
 /** The analytics hooks. App Center is never contacted: these only choose and check the identifier. */
 export class AppCenter {

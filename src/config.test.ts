@@ -1,9 +1,9 @@
 import { AppCenter } from './appcenter_custom';
 import { Config } from './config';
 import { BUILT_IN_CONFIG } from './deployment_settings';
-import { platformOS } from './platform/platform_os';
+import { platformOS } from '@/platform/platform_os';
 
-jest.mock('./platform/platform_os', () => ({ platformOS: jest.fn(() => 'ios') }));
+jest.mock('@/platform/platform_os', () => ({ platformOS: jest.fn(() => 'ios') }));
 const os = platformOS as jest.MockedFunction<typeof platformOS>;
 
 describe('Config.fromJson', () => {

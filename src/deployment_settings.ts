@@ -1,5 +1,5 @@
 // Deployment settings, compiled into the app. Change them here for a release build.
-import type { ReachabilityTarget } from './core/network/reachability_checker';
+import type { ReachabilityTarget } from '@/core/network/reachability_checker';
 
 /** The built-in configuration map handed to `Config.fromJson` by the phone build. */
 export const BUILT_IN_CONFIG: Readonly<Record<string, unknown>> = {

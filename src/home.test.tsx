@@ -3,26 +3,26 @@ import React from 'react';
 
 import { AppCenter } from './appcenter_custom';
 import { ConfigWrapper } from './config';
-import { Bloc } from './core/bloc/bloc';
-import { HttpClient } from './core/network/http_client';
+import { Bloc } from '@/core/bloc/bloc';
+import { HttpClient } from '@/core/network/http_client';
 import { Home, initPlatformState } from './home';
-import { platformOS } from './platform/platform_os';
-import { init as initAuth } from './service_locator/injection_container_auth';
-import { serviceRegistry } from './service_locator/registry';
+import { platformOS } from '@/platform/platform_os';
+import { init as initAuth } from '@/service_locator/injection_container_auth';
+import { serviceRegistry } from '@/service_locator/registry';
 import { SimpleBlocObserver } from './simple_bloc_observer';
-import { installDoubles } from './test/doubles';
-import { testConfig } from './test/render';
-import { AuthenticationBloc } from './zum-features/login/presentation/bloc/authentication_bloc';
-import { AppStarted, LoggedOut } from './zum-features/login/presentation/bloc/authentication_event';
-import { TokenUpdate } from './zum-features/login/domain/usecases/token_update';
+import { installDoubles } from '@/test/doubles';
+import { testConfig } from '@/test/render';
+import { AuthenticationBloc } from '@/zum-features/login/presentation/bloc/authentication_bloc';
+import { AppStarted, LoggedOut } from '@/zum-features/login/presentation/bloc/authentication_event';
+import { TokenUpdate } from '@/zum-features/login/domain/usecases/token_update';
 
-jest.mock('./platform/platform_os', () => ({ platformOS: jest.fn(() => 'ios') }));
+jest.mock('@/platform/platform_os', () => ({ platformOS: jest.fn(() => 'ios') }));
 // The two pages are features of their own; here only which one the root shows matters.
-jest.mock('./zum-features/login/presentation/pages/login_page', () => {
+jest.mock('@/zum-features/login/presentation/pages/login_page', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { Login: () => <MockText>login page</MockText> };
 });
-jest.mock('./zum-features/shared_profile/member_profile/presentation/pages/shared_page', () => {
+jest.mock('@/zum-features/shared_profile/member_profile/presentation/pages/shared_page', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { Shared: () => <MockText>shared page</MockText> };
 });

@@ -3,23 +3,23 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppCenter } from './appcenter_custom';
 import { Config, ConfigWrapper } from './config';
-import { Bloc } from './core/bloc/bloc';
-import { BlocProvider, useBloc, useBlocState } from './core/bloc/bloc_react';
-import { BrandGradient } from './core/presentation/brand_gradient';
-import { unreachable } from './core/presentation/unreachable';
-import { init as initLogin } from './service_locator/injection_container_login';
-import { init as initEvents } from './service_locator/injection_container_events';
-import { init as initProfile } from './service_locator/injection_container_profile';
-import { init as initProfileImage } from './service_locator/injection_container_profileimage';
-import { init as initRewards } from './service_locator/injection_container_rewards';
-import { useAppFonts } from './platform/app_fonts';
-import { sla } from './service_locator/injection_container_auth';
+import { Bloc } from '@/core/bloc/bloc';
+import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { BrandGradient } from '@/core/presentation/brand_gradient';
+import { unreachable } from '@/core/presentation/unreachable';
+import { init as initLogin } from '@/service_locator/injection_container_login';
+import { init as initEvents } from '@/service_locator/injection_container_events';
+import { init as initProfile } from '@/service_locator/injection_container_profile';
+import { init as initProfileImage } from '@/service_locator/injection_container_profileimage';
+import { init as initRewards } from '@/service_locator/injection_container_rewards';
+import { useAppFonts } from '@/platform/app_fonts';
+import { sla } from '@/service_locator/injection_container_auth';
 import { SignedInPage } from './signed_in_page';
 import { SimpleBlocObserver } from './simple_bloc_observer';
-import { AppStarted } from './zum-features/login/presentation/bloc/authentication_event';
-import { AuthenticationBloc } from './zum-features/login/presentation/bloc/authentication_bloc';
-import type { AuthenticationState } from './zum-features/login/presentation/bloc/authentication_state';
-import { Login } from './zum-features/login/presentation/pages/login_page';
+import { AppStarted } from '@/zum-features/login/presentation/bloc/authentication_event';
+import { AuthenticationBloc } from '@/zum-features/login/presentation/bloc/authentication_bloc';
+import type { AuthenticationState } from '@/zum-features/login/presentation/bloc/authentication_state';
+import { Login } from '@/zum-features/login/presentation/pages/login_page';
 
 /**
  * The set-up sequence of the root screen. Its first step (the login unit) takes effect before the

@@ -1,14 +1,14 @@
 import React, { lazy, Suspense } from 'react';
 
-import { BackgroundBox } from './core/presentation/background_box';
+import { BackgroundBox } from '@/core/presentation/background_box';
 
 type SharedModule =
-  typeof import('./zum-features/shared_profile/member_profile/presentation/pages/shared_page');
+  typeof import('@/zum-features/shared_profile/member_profile/presentation/pages/shared_page');
 
 const RETRY_MS = 3000;
 
 const load = (): Promise<SharedModule> =>
-  import('./zum-features/shared_profile/member_profile/presentation/pages/shared_page');
+  import('@/zum-features/shared_profile/member_profile/presentation/pages/shared_page');
 
 /** Loads the chunk, and if the network is gone, tries again when it is back (or every few seconds). */
 function loadUntilLoaded(): Promise<SharedModule> {

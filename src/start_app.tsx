@@ -4,8 +4,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { Config, ConfigWrapper } from './config';
 import { Home } from './home';
-import { applyAppShell } from './platform/app_shell';
-import { init as initAuth } from './service_locator/injection_container_auth';
+import { applyAppShell } from '@/platform/app_shell';
+import { init as initAuth } from '@/service_locator/injection_container_auth';
 
 // Insets are known at once on phones; the browser build starts from none.
 const NO_INSETS = {

@@ -1,4 +1,5 @@
 import type { ImageSourcePropType, TextStyle, ViewStyle } from 'react-native';
+import { brandPictureSources } from '@/platform/brand_pictures';
 
 /** `#RRGGBB` at the given opacity, as `rgba(...)`. */
 export function withOpacity(hex: string, opacity: number): string {
@@ -62,8 +63,6 @@ export const palette = Object.freeze({
 export function shadow(offsetY: number, blur: number, opacity: number): ViewStyle {
   return { boxShadow: `0px ${offsetY}px ${blur}px ${withOpacity(black, opacity)}` };
 }
-
-import { brandPictureSources } from './platform/brand_pictures';
 
 /** The brand colours. */
 export const ZumColors = Object.freeze({

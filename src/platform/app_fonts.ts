@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 
-import { LatoFamily } from '../theme';
+import { LatoFamily } from '@/theme';
 
 const FONTS = {
   [LatoFamily.light]: require('@expo-google-fonts/lato/300Light/Lato_300Light.ttf'),

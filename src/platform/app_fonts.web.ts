@@ -1,4 +1,4 @@
-import { LatoFamily } from '../theme';
+import { LatoFamily } from '@/theme';
 import { installFontFaces, type FontFace } from './font_faces.web';
 
 // The character ranges of the two files of each weight, as the font package's own CSS gives them.

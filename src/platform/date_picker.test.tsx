@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { datePickRequest } from '../zum-features/events/presentation/widgets/event_dates';
+import { datePickRequest } from '@/zum-features/events/presentation/widgets/event_dates';
 import { datePicker, PICKER_LOCALE, type DatePickRequest } from './date_picker';
 import { platformOS } from './platform_os';
 

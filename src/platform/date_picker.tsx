@@ -2,8 +2,8 @@ import type * as DateTimePickerPackage from '@react-native-community/datetimepic
 import React, { useEffect, useEffectEvent, useState, type ComponentType } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
-import { Button } from '../core/presentation/button';
-import { palette } from '../theme';
+import { Button } from '@/core/presentation/button';
+import { palette } from '@/theme';
 import { facility } from './facility';
 
 // Each phone's bundle carries only its own half of the package: the build decides these conditions

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '../core/presentation/material_icons';
+import { MaterialIcons } from '@/core/presentation/material_icons';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../core/presentation/button';
-import { LatoFamily, palette, shadow } from '../theme';
+import { Button } from '@/core/presentation/button';
+import { LatoFamily, palette, shadow } from '@/theme';
 import type { DatePickerDialog, DatePickerDialogProps } from './date_picker';
 import { facility } from './facility';
 

@@ -1,5 +1,5 @@
-import { TcpReachabilityChecker } from '../core/network/reachability_checker';
-import { REACHABILITY_TARGETS } from '../deployment_settings';
+import { TcpReachabilityChecker } from '@/core/network/reachability_checker';
+import { REACHABILITY_TARGETS } from '@/deployment_settings';
 import { platformOS } from './platform_os';
 import { phoneConnector, type TcpSocketApi, type TcpSocketLike } from './reachability';
 

@@ -5,8 +5,8 @@ import {
   type ReachabilityChecker,
   type ReachabilityTarget,
   type TcpConnector,
-} from '../core/network/reachability_checker';
-import { REACHABILITY_TARGETS } from '../deployment_settings';
+} from '@/core/network/reachability_checker';
+import { REACHABILITY_TARGETS } from '@/deployment_settings';
 import { facility } from './facility';
 import { platformOS } from './platform_os';
 import { nativeTcpSockets, type TcpSocketApi, type TcpSocketsModule } from './tcp_sockets';

@@ -1,4 +1,4 @@
-import { ReachabilityChecker } from '../core/network/reachability_checker';
+import { ReachabilityChecker } from '@/core/network/reachability_checker';
 import { facility } from './facility';
 
 /** A page cannot open raw TCP connections: the browser's own idea of being online answers. */

@@ -1,7 +1,7 @@
-import { TokenUpdateRepositoryImpl } from '../zum-features/login/data/repositories/token_update_repository_impl';
-import { TokenUpdateRepository } from '../zum-features/login/domain/repositories/token_update_repository';
-import { TokenUpdate } from '../zum-features/login/domain/usecases/token_update';
-import { AuthenticationBloc } from '../zum-features/login/presentation/bloc/authentication_bloc';
+import { TokenUpdateRepositoryImpl } from '@/zum-features/login/data/repositories/token_update_repository_impl';
+import { TokenUpdateRepository } from '@/zum-features/login/domain/repositories/token_update_repository';
+import { TokenUpdate } from '@/zum-features/login/domain/usecases/token_update';
+import { AuthenticationBloc } from '@/zum-features/login/presentation/bloc/authentication_bloc';
 import { serviceRegistry } from './registry';
 
 export const sla = serviceRegistry;

@@ -1,11 +1,11 @@
-import { HttpClient } from '../core/network/http_client';
-import { ReachabilityChecker } from '../core/network/reachability_checker';
-import { FakeHttpClient, FakeReachability, installDoubles, reply } from '../test/doubles';
-import { GetProfileImage } from '../zum-features/shared_profile/profile_image/domain/usecases/get_profile_image';
-import { ProfilepictureBloc } from '../zum-features/shared_profile/profile_image/presentation/bloc/profilepicture_bloc';
-import { GetProfilePictureInfo } from '../zum-features/shared_profile/profile_image/presentation/bloc/profilepicture_event';
-import { ProfilepictureStates } from '../zum-features/shared_profile/profile_image/presentation/bloc/profilepicture_state';
-import { stubFetch } from '../zum-features/shared_profile/profile_image/test_doubles';
+import { HttpClient } from '@/core/network/http_client';
+import { ReachabilityChecker } from '@/core/network/reachability_checker';
+import { FakeHttpClient, FakeReachability, installDoubles, reply } from '@/test/doubles';
+import { GetProfileImage } from '@/zum-features/shared_profile/profile_image/domain/usecases/get_profile_image';
+import { ProfilepictureBloc } from '@/zum-features/shared_profile/profile_image/presentation/bloc/profilepicture_bloc';
+import { GetProfilePictureInfo } from '@/zum-features/shared_profile/profile_image/presentation/bloc/profilepicture_event';
+import { ProfilepictureStates } from '@/zum-features/shared_profile/profile_image/presentation/bloc/profilepicture_state';
+import { stubFetch } from '@/zum-features/shared_profile/profile_image/test_doubles';
 import { init, slpi } from './injection_container_profileimage';
 import { serviceRegistry } from './registry';
 

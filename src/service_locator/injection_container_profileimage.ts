@@ -1,14 +1,14 @@
-import { HttpClient } from '../core/network/http_client';
-import { ProfileImageNetworkInfo, ProfileImageNetworkInfoImpl } from '../core/network/network_info';
-import { ReachabilityChecker } from '../core/network/reachability_checker';
+import { HttpClient } from '@/core/network/http_client';
+import { ProfileImageNetworkInfo, ProfileImageNetworkInfoImpl } from '@/core/network/network_info';
+import { ReachabilityChecker } from '@/core/network/reachability_checker';
 import {
   ProfileImageRemoteDatasource,
   ProfileImageRemoteDatasourceImpl,
-} from '../zum-features/shared_profile/profile_image/data/datasources/profile_image_remote_datasource';
-import { ProfileImageRepositoryImpl } from '../zum-features/shared_profile/profile_image/data/repositories/profile_image_repository_impl';
-import { ProfileImageRepository } from '../zum-features/shared_profile/profile_image/domain/repositories/profile_image_repository';
-import { GetProfileImage } from '../zum-features/shared_profile/profile_image/domain/usecases/get_profile_image';
-import { ProfilepictureBloc } from '../zum-features/shared_profile/profile_image/presentation/bloc/profilepicture_bloc';
+} from '@/zum-features/shared_profile/profile_image/data/datasources/profile_image_remote_datasource';
+import { ProfileImageRepositoryImpl } from '@/zum-features/shared_profile/profile_image/data/repositories/profile_image_repository_impl';
+import { ProfileImageRepository } from '@/zum-features/shared_profile/profile_image/domain/repositories/profile_image_repository';
+import { GetProfileImage } from '@/zum-features/shared_profile/profile_image/domain/usecases/get_profile_image';
+import { ProfilepictureBloc } from '@/zum-features/shared_profile/profile_image/presentation/bloc/profilepicture_bloc';
 import { serviceRegistry } from './registry';
 
 export const slpi = serviceRegistry;

@@ -1,14 +1,14 @@
-import { HttpClient } from '../core/network/http_client';
-import { RewardNetworkInfo, RewardNetworkInfoImpl } from '../core/network/network_info';
-import { ReachabilityChecker } from '../core/network/reachability_checker';
+import { HttpClient } from '@/core/network/http_client';
+import { RewardNetworkInfo, RewardNetworkInfoImpl } from '@/core/network/network_info';
+import { ReachabilityChecker } from '@/core/network/reachability_checker';
 import {
   RewardsRemoteDatasource,
   RewardsRemoteDatasourceImpl,
-} from '../zum-features/membership_benefits/data/datasources/rewards_remote_datasource';
-import { RewardsRepositoryImpl } from '../zum-features/membership_benefits/data/repositories/rewards_repository_impl';
-import { RewardsRepository } from '../zum-features/membership_benefits/domain/repositories/rewards_repository';
-import { GetRewards } from '../zum-features/membership_benefits/domain/usecases/get_rewards';
-import { RewardsBloc } from '../zum-features/membership_benefits/presentation/bloc/rewards_bloc';
+} from '@/zum-features/membership_benefits/data/datasources/rewards_remote_datasource';
+import { RewardsRepositoryImpl } from '@/zum-features/membership_benefits/data/repositories/rewards_repository_impl';
+import { RewardsRepository } from '@/zum-features/membership_benefits/domain/repositories/rewards_repository';
+import { GetRewards } from '@/zum-features/membership_benefits/domain/usecases/get_rewards';
+import { RewardsBloc } from '@/zum-features/membership_benefits/presentation/bloc/rewards_bloc';
 import { serviceRegistry } from './registry';
 
 export const slr = serviceRegistry;

@@ -1,9 +1,9 @@
-import { HttpClient } from '../core/network/http_client';
-import { ReachabilityChecker } from '../core/network/reachability_checker';
-import { TokenUpdateRepository } from '../zum-features/login/domain/repositories/token_update_repository';
-import { TokenUpdate } from '../zum-features/login/domain/usecases/token_update';
-import { AuthenticationBloc } from '../zum-features/login/presentation/bloc/authentication_bloc';
-import { AuthenticationUninitialized } from '../zum-features/login/presentation/bloc/authentication_state';
+import { HttpClient } from '@/core/network/http_client';
+import { ReachabilityChecker } from '@/core/network/reachability_checker';
+import { TokenUpdateRepository } from '@/zum-features/login/domain/repositories/token_update_repository';
+import { TokenUpdate } from '@/zum-features/login/domain/usecases/token_update';
+import { AuthenticationBloc } from '@/zum-features/login/presentation/bloc/authentication_bloc';
+import { AuthenticationUninitialized } from '@/zum-features/login/presentation/bloc/authentication_state';
 import { init as initAuth, sla } from './injection_container_auth';
 import { init as initLogin, sll } from './injection_container_login';
 import { Registry, serviceRegistry } from './registry';

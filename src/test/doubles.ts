@@ -1,13 +1,13 @@
-import { SESSION_TOKEN } from '../core/global/session_token';
-import { PREFERENCES } from '../core/global/preferences';
-import type { HttpClient, HttpRequest, HttpResponse } from '../core/network/http_client';
-import { ReachabilityChecker } from '../core/network/reachability_checker';
-import { MemoryKeyValueStore } from '../platform/key_value_store';
-import { orientationLock } from '../platform/orientation';
-import { preferencesStorage } from '../platform/preferences_storage';
-import { reachability } from '../platform/reachability';
-import { secureStorage } from '../platform/secure_storage';
-import { urlLauncher, type UrlLauncher } from '../platform/url_launcher';
+import { SESSION_TOKEN } from '@/core/global/session_token';
+import { PREFERENCES } from '@/core/global/preferences';
+import type { HttpClient, HttpRequest, HttpResponse } from '@/core/network/http_client';
+import { ReachabilityChecker } from '@/core/network/reachability_checker';
+import { MemoryKeyValueStore } from '@/platform/key_value_store';
+import { orientationLock } from '@/platform/orientation';
+import { preferencesStorage } from '@/platform/preferences_storage';
+import { reachability } from '@/platform/reachability';
+import { secureStorage } from '@/platform/secure_storage';
+import { urlLauncher, type UrlLauncher } from '@/platform/url_launcher';
 
 /** A reachability checker whose answer the test sets. */
 export class FakeReachability extends ReachabilityChecker {

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { DecodeError } from '../core/error/decode_error';
-import { DateTimeValue } from '../core/json/date_time';
-import { isJsonObject, type JsonObject } from '../core/json/json_fields';
-import type { Kind, ReplyShape as Shape } from '../core/json/reply_shape';
+import { DecodeError } from '@/core/error/decode_error';
+import { DateTimeValue } from '@/core/json/date_time';
+import { isJsonObject, type JsonObject } from '@/core/json/json_fields';
+import type { Kind, ReplyShape as Shape } from '@/core/json/reply_shape';
 
 /** Runs per property: a few hundred in the everyday suite, FUZZ_RUNS of them in `npm run test:fuzz`. */
 export const FUZZ_RUNS = Math.max(1, Math.floor(Number(process.env.FUZZ_RUNS)) || 300);

@@ -2,10 +2,10 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Config, ConfigWrapper } from '../config';
-import { BlocProvider } from '../core/bloc/bloc_react';
-import type { BlocLike } from '../core/bloc/bloc_observer';
-import { serviceRegistry } from '../service_locator/registry';
+import { Config, ConfigWrapper } from '@/config';
+import { BlocProvider } from '@/core/bloc/bloc_react';
+import type { BlocLike } from '@/core/bloc/bloc_observer';
+import { serviceRegistry } from '@/service_locator/registry';
 
 export const TEST_BASE_URL = 'https://members.test';
 

@@ -1,15 +1,18 @@
-import { dateView, describeReplyFuzz, replyCase } from '../test/fuzz';
-import { EVENTS_REPLY_SHAPE, EventsModel } from './events/data/models/events_model';
-import { LOGIN_REPLY_SHAPE, LoginModel } from './login/data/models/login_model';
-import { REWARDS_REPLY_SHAPE, RewardsModel } from './membership_benefits/data/models/rewards_model';
+import { dateView, describeReplyFuzz, replyCase } from '@/test/fuzz';
+import { EVENTS_REPLY_SHAPE, EventsModel } from '@/zum-features/events/data/models/events_model';
+import { LOGIN_REPLY_SHAPE, LoginModel } from '@/zum-features/login/data/models/login_model';
+import {
+  REWARDS_REPLY_SHAPE,
+  RewardsModel,
+} from '@/zum-features/membership_benefits/data/models/rewards_model';
 import {
   MEMBER_PROFILE_REPLY_SHAPE,
   MemberProfileModel,
-} from './shared_profile/member_profile/data/models/member_profile_model';
+} from '@/zum-features/shared_profile/member_profile/data/models/member_profile_model';
 import {
   PROFILE_IMAGE_REPLY_SHAPE,
   ProfileImageModel,
-} from './shared_profile/profile_image/data/models/profile_image_model';
+} from '@/zum-features/shared_profile/profile_image/data/models/profile_image_model';
 
 // Each view names the model's fields by hand, so a decoder that reads the wrong key fails here.
 describeReplyFuzz([

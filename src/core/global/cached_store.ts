@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../platform/key_value_store';
+import type { KeyValueStore } from '@/platform/key_value_store';
 
 /**
  * A store with an in-memory copy of every entry, loaded when first opened. Reads come from the copy;

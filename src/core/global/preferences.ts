@@ -1,4 +1,4 @@
-import { preferencesStorage } from '../../platform/preferences_storage';
+import { preferencesStorage } from '@/platform/preferences_storage';
 import { LazyStore } from './cached_store';
 
 /** The process-wide preferences handle: "email", "userId" and the last event search. */

@@ -1,4 +1,4 @@
-import { secureStorage } from '../../platform/secure_storage';
+import { secureStorage } from '@/platform/secure_storage';
 import { LazyStore } from './cached_store';
 
 /** The session token, kept under "token" in the secure credential storage, with an in-memory copy. */

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { datePartsWithin, fuzz, unparsableDate, writeDate, yearText, type DateParts } from '../../test/fuzz';
+import { datePartsWithin, fuzz, unparsableDate, writeDate, yearText, type DateParts } from '@/test/fuzz';
 import { DateTimeValue } from './date_time';
 
 const pad = (n: number) => String(Math.abs(n)).padStart(2, '0');

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { anyText, attempt, fuzz, hugeText } from '../../test/fuzz';
+import { anyText, attempt, fuzz, hugeText } from '@/test/fuzz';
 import { isJsonObject, parseJsonObject } from './json_fields';
 
 const jsonText = fc.oneof(fc.json(), fc.json({ stringUnit: 'binary' }));

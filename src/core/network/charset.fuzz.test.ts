@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { anyText, attempt, fuzz } from '../../test/fuzz';
+import { anyText, attempt, fuzz } from '@/test/fuzz';
 import { isJsonObject, parseJsonObject } from '../json/json_fields';
 import { decodeBody, decodeUtf8Fallback } from './charset';
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { anyText, attempt, FUZZ_RUNS } from '../../test/fuzz';
+import { anyText, attempt, FUZZ_RUNS } from '@/test/fuzz';
 import { DecodeError } from '../error/decode_error';
 import { decodeBody, replyText } from './charset';
 import { FetchHttpClient, type HttpRequest } from './http_client';

@@ -1,4 +1,4 @@
-import { readsUtf8TextNatively } from '../../platform/reply_text';
+import { readsUtf8TextNatively } from '@/platform/reply_text';
 import { readsAsUtf8 } from './charset';
 
 export interface HttpRequest {

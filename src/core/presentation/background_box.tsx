@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { backgroundPicture, textStyle, ZumColors } from '../../theme';
+import { backgroundPicture, textStyle, ZumColors } from '@/theme';
 
 /**
  * The background picture scaled to cover its box, and clipped to it. The browser build would lay the

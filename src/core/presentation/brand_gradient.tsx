@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { brandGradient } from '../../theme';
+import { brandGradient } from '@/theme';
 
 /** The black-to-navy gradient; left to right unless told otherwise. */
 export function BrandGradient({

@@ -3,7 +3,7 @@ import { getLinearGradientBackgroundImage } from 'expo-linear-gradient/build/Nat
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { brandGradient } from '../../theme';
+import { brandGradient } from '@/theme';
 import { BrandGradient, brandGradientCss } from './brand_gradient.web';
 
 type Point = [x: number, y: number];

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { brandGradient } from '../../theme';
+import { brandGradient } from '@/theme';
 
 /** The CSS gradient expo-linear-gradient draws in the browser for a left-to-right or top-to-bottom gradient. */
 export const brandGradientCss = (vertical: boolean) =>

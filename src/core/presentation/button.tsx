@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { LatoFamily, palette, shadow, textStyle, zumThemeData } from '../../theme';
+import { LatoFamily, palette, shadow, textStyle, zumThemeData } from '@/theme';
 
 /** What a screen may change on a button: its size, its place and its colours, never its look. */
 export type ButtonOverride = Pick<

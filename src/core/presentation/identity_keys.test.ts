@@ -1,5 +1,5 @@
-import { EventsEntity } from '../../zum-features/events/domain/entities/events_entity';
-import { LoginStates } from '../../zum-features/login/presentation/bloc/login_state';
+import { EventsEntity } from '@/zum-features/events/domain/entities/events_entity';
+import { LoginStates } from '@/zum-features/login/presentation/bloc/login_state';
 import { identityKeys } from './identity_keys';
 
 describe('identityKeys', () => {

@@ -1,4 +1,4 @@
-import { urlLauncher } from '../../platform/url_launcher';
+import { urlLauncher } from '@/platform/url_launcher';
 
 /** Raised when the URL launcher cannot open an address; it ends only the press that asked. */
 export class LaunchError extends Error {

@@ -1,4 +1,4 @@
-import { createMaterialIconSet } from '../../platform/icon_set';
+import { createMaterialIconSet } from '@/platform/icon_set';
 import GLYPHS from './material_glyphs.json';
 
 // The Material icons the app draws, and no others: the font itself is cut down to these glyphs

@@ -1,4 +1,4 @@
-import { LoginStates } from '../../zum-features/login/presentation/bloc/login_state';
+import { LoginStates } from '@/zum-features/login/presentation/bloc/login_state';
 import { unreachable } from './unreachable';
 
 describe('unreachable', () => {

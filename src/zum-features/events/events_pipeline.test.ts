@@ -1,9 +1,9 @@
-import { DecodeError } from '../../core/error/decode_error';
-import { HttpClient } from '../../core/network/http_client';
-import { ReachabilityChecker } from '../../core/network/reachability_checker';
-import { init, sle } from '../../service_locator/injection_container_events';
-import { serviceRegistry } from '../../service_locator/registry';
-import { FakeHttpClient, installDoubles, reply, type TestDoubles } from '../../test/doubles';
+import { DecodeError } from '@/core/error/decode_error';
+import { HttpClient } from '@/core/network/http_client';
+import { ReachabilityChecker } from '@/core/network/reachability_checker';
+import { init, sle } from '@/service_locator/injection_container_events';
+import { serviceRegistry } from '@/service_locator/registry';
+import { FakeHttpClient, installDoubles, reply, type TestDoubles } from '@/test/doubles';
 import { EventsRepository } from './domain/repositories/events_repository';
 import { EventsBloc } from './presentation/bloc/events_bloc';
 import { GetEventsInfo } from './presentation/bloc/events_event';

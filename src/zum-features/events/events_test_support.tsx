@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { entityOf, type Result } from '../../core/error/result';
-import { PREFERENCES } from '../../core/global/preferences';
-import { DateTimeValue } from '../../core/json/date_time';
-import type { DatePickerDialogProps, DatePickRequest } from '../../platform/date_picker';
+import { entityOf, type Result } from '@/core/error/result';
+import { PREFERENCES } from '@/core/global/preferences';
+import { DateTimeValue } from '@/core/json/date_time';
+import type { DatePickerDialogProps, DatePickRequest } from '@/platform/date_picker';
 import { Events, EventsEntity } from './domain/entities/events_entity';
 import { EventsRepository } from './domain/repositories/events_repository';
 

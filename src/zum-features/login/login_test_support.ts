@@ -1,7 +1,7 @@
-import type { HttpRequest, HttpResponse } from '../../core/network/http_client';
-import { reply } from '../../test/doubles';
-import { init as initAuth } from '../../service_locator/injection_container_auth';
-import { init as initLogin } from '../../service_locator/injection_container_login';
+import type { HttpRequest, HttpResponse } from '@/core/network/http_client';
+import { reply } from '@/test/doubles';
+import { init as initAuth } from '@/service_locator/injection_container_auth';
+import { init as initLogin } from '@/service_locator/injection_container_login';
 
 export const DEMO = { email: 'elodie@members.test', password: 'Diamond-2026', token: 'tok-elodie' };
 

@@ -1,8 +1,8 @@
-import { DecodeError } from '../../../core/error/decode_error';
-import { HttpClient } from '../../../core/network/http_client';
-import { ReachabilityChecker } from '../../../core/network/reachability_checker';
-import { init, slr } from '../../../service_locator/injection_container_rewards';
-import { FakeHttpClient, installDoubles, reply, type TestDoubles } from '../../../test/doubles';
+import { DecodeError } from '@/core/error/decode_error';
+import { HttpClient } from '@/core/network/http_client';
+import { ReachabilityChecker } from '@/core/network/reachability_checker';
+import { init, slr } from '@/service_locator/injection_container_rewards';
+import { FakeHttpClient, installDoubles, reply, type TestDoubles } from '@/test/doubles';
 import { RewardsRepository } from '../domain/repositories/rewards_repository';
 import { RewardsBloc } from '../presentation/bloc/rewards_bloc';
 import { GetRewardsInfo } from '../presentation/bloc/rewards_event';

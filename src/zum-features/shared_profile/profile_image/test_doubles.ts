@@ -1,8 +1,8 @@
 // Doubles for the picture feature's tests: the picker, the files it answers, and the upload's own connection.
-import type { HttpResponse } from '../../../core/network/http_client';
-import type { ImagePicker, PictureSource } from '../../../platform/image_picker';
-import type { PictureContent, PictureFile, PictureFiles } from '../../../platform/picture_files';
-import { reply } from '../../../test/doubles';
+import type { HttpResponse } from '@/core/network/http_client';
+import type { ImagePicker, PictureSource } from '@/platform/image_picker';
+import type { PictureContent, PictureFile, PictureFiles } from '@/platform/picture_files';
+import { reply } from '@/test/doubles';
 
 /** Answers each pick with the next queued outcome: a file, nothing (cancelled) or an error. */
 export class FakeImagePicker implements ImagePicker {

@@ -2,17 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
-import { HEADQUARTERS } from '../../../../deployment_settings';
-import { MapView } from '../../../../platform/map_view';
-import { urlLauncher } from '../../../../platform/url_launcher';
-import { FakeUrlLauncher } from '../../../../test/doubles';
-import { renderScreen } from '../../../../test/render';
+import { HEADQUARTERS } from '@/deployment_settings';
+import { MapView } from '@/platform/map_view';
+import { urlLauncher } from '@/platform/url_launcher';
+import { FakeUrlLauncher } from '@/test/doubles';
+import { renderScreen } from '@/test/render';
 import { mailtoLink, telLink } from '../contact_links';
 import { boxHeights, textBoxWidths } from '../contact_layout';
 import { ContactUs, makePhoneCall, sendEmail } from './contact_us_page';
 
 // The page's map is our own facility component: a recording stand-in shows what the page hands it.
-jest.mock('../../../../platform/map_view', () => ({ MapView: jest.fn(() => null) }));
+jest.mock('@/platform/map_view', () => ({ MapView: jest.fn(() => null) }));
 const mapProps = () => jest.mocked(MapView).mock.lastCall?.[0];
 
 const launcher = () => urlLauncher.get() as FakeUrlLauncher;

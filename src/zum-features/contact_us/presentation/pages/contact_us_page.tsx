@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 
-import { Button } from '../../../../core/presentation/button';
-import { FitText } from '../../../../core/presentation/fit_text';
-import { launchLink, pressToLaunch } from '../../../../core/presentation/launch_link';
-import { MaterialIcons } from '../../../../core/presentation/material_icons';
-import { HEADQUARTERS } from '../../../../deployment_settings';
-import { MapView, type MapCamera, type MapMarker } from '../../../../platform/map_view';
-import { LatoFamily, palette, textStyle, zumThemeData } from '../../../../theme';
+import { Button } from '@/core/presentation/button';
+import { FitText } from '@/core/presentation/fit_text';
+import { launchLink, pressToLaunch } from '@/core/presentation/launch_link';
+import { MaterialIcons } from '@/core/presentation/material_icons';
+import { HEADQUARTERS } from '@/deployment_settings';
+import { MapView, type MapCamera, type MapMarker } from '@/platform/map_view';
+import { LatoFamily, palette, textStyle, zumThemeData } from '@/theme';
 import { mailtoLink, telLink } from '../contact_links';
 import { boxHeights, textBoxWidths } from '../contact_layout';
 

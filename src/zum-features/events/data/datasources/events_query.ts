@@ -1,4 +1,4 @@
-import { percentEncode, UNRESERVED } from '../../../../core/network/percent_encoding';
+import { percentEncode, UNRESERVED } from '@/core/network/percent_encoding';
 
 /**
  * Encodes a query key or value: letters, digits and "-._~" stay, a space becomes "+", everything else

@@ -1,5 +1,5 @@
-import type { HttpClient } from '../../../../core/network/http_client';
-import { bearerHeader, exchange, TOKEN_OR_SERVER } from '../../../../core/network/member_service';
+import type { HttpClient } from '@/core/network/http_client';
+import { bearerHeader, exchange, TOKEN_OR_SERVER } from '@/core/network/member_service';
 import { EventsModel } from '../models/events_model';
 import { eventsQuery } from './events_query';
 

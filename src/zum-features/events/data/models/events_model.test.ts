@@ -1,5 +1,5 @@
-import { DecodeError } from '../../../../core/error/decode_error';
-import { DateTimeValue } from '../../../../core/json/date_time';
+import { DecodeError } from '@/core/error/decode_error';
+import { DateTimeValue } from '@/core/json/date_time';
 import { EventsModel } from './events_model';
 
 const decode = (json: Record<string, unknown>) => EventsModel.fromJson(json);

@@ -1,5 +1,5 @@
-import { requiredObjects, type JsonObject } from '../../../../core/json/json_fields';
-import type { ReplyShape } from '../../../../core/json/reply_shape';
+import { requiredObjects, type JsonObject } from '@/core/json/json_fields';
+import type { ReplyShape } from '@/core/json/reply_shape';
 import { Events, EventsEntity } from '../../domain/entities/events_entity';
 
 /** The event search reply's keys. */

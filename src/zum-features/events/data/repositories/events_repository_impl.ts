@@ -1,8 +1,8 @@
-import { ServerException, TokenException } from '../../../../core/error/exceptions';
-import { ServerFailure, TokenFailure } from '../../../../core/error/failures';
-import type { Result } from '../../../../core/error/result';
-import { repositoryCall, type ConversionTable } from '../../../../core/feature/repository_call';
-import type { EventsNetworkInfo } from '../../../../core/network/network_info';
+import { ServerException, TokenException } from '@/core/error/exceptions';
+import { ServerFailure, TokenFailure } from '@/core/error/failures';
+import type { Result } from '@/core/error/result';
+import { repositoryCall, type ConversionTable } from '@/core/feature/repository_call';
+import type { EventsNetworkInfo } from '@/core/network/network_info';
 import type { EventsEntity } from '../../domain/entities/events_entity';
 import { EventsRepository } from '../../domain/repositories/events_repository';
 import type { EventsRemoteDatasource } from '../datasources/events_remote_datasource';

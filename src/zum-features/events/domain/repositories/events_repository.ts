@@ -1,4 +1,4 @@
-import type { Result } from '../../../../core/error/result';
+import type { Result } from '@/core/error/result';
 import type { EventsEntity } from '../entities/events_entity';
 
 /** Searches the association's events; the start date is a text, or "null" for none. */

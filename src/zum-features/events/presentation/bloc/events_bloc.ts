@@ -1,5 +1,5 @@
-import { FeatureBloc } from '../../../../core/feature/feature_bloc';
-import { STANDARD_MESSAGES } from '../../../../core/feature/messages';
+import { FeatureBloc } from '@/core/feature/feature_bloc';
+import { STANDARD_MESSAGES } from '@/core/feature/messages';
 import type { EventsEntity } from '../../domain/entities/events_entity';
 import { Params, type GetEvents } from '../../domain/usecases/get_events';
 import type { GetEventsInfo } from './events_event';

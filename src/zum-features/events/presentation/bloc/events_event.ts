@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/bloc/equatable';
+import { Equatable } from '@/core/bloc/equatable';
 
 /** The events feature's events; `GetEventsInfo` is the only kind. */
 export abstract class EventsEvent extends Equatable {}

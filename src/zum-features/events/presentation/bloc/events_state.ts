@@ -1,4 +1,4 @@
-import { featureStates, type StateOf } from '../../../../core/feature/feature_states';
+import { featureStates, type StateOf } from '@/core/feature/feature_states';
 import type { EventsEntity } from '../../domain/entities/events_entity';
 
 /** `Empty`, `Loading`, `Loaded` (the search result) and `Error` (the message) of the events feature. */

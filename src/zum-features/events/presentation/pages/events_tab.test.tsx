@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { failureOf, entityOf, type Result } from '../../../../core/error/result';
-import { NetworkFailure, ServerFailure, TokenFailure, LoginFailure } from '../../../../core/error/failures';
-import { PREFERENCES } from '../../../../core/global/preferences';
-import { renderScreen } from '../../../../test/render';
+import { failureOf, entityOf, type Result } from '@/core/error/result';
+import { NetworkFailure, ServerFailure, TokenFailure, LoginFailure } from '@/core/error/failures';
+import { PREFERENCES } from '@/core/global/preferences';
+import { renderScreen } from '@/test/render';
 import { EventsEntity } from '../../domain/entities/events_entity';
 import { GetEvents } from '../../domain/usecases/get_events';
 import { FakeEventsRepository, sampleEvent } from '../../events_test_support';
 import { EventsBloc } from '../bloc/events_bloc';
 import { EventsTab } from './events_tab';
-import { AuthenticationBloc } from '../../../login/presentation/bloc/authentication_bloc';
+import { AuthenticationBloc } from '@/zum-features/login/presentation/bloc/authentication_bloc';
 
 let repository: FakeEventsRepository;
 let blocs: EventsBloc[];

@@ -1,11 +1,11 @@
 import React, { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
-import { identityKeys } from '../../../../core/presentation/identity_keys';
-import { unreachable } from '../../../../core/presentation/unreachable';
-import { sle } from '../../../../service_locator/injection_container_events';
-import { palette } from '../../../../theme';
+import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { identityKeys } from '@/core/presentation/identity_keys';
+import { unreachable } from '@/core/presentation/unreachable';
+import { sle } from '@/service_locator/injection_container_events';
+import { palette } from '@/theme';
 import type { EventsEntity } from '../../domain/entities/events_entity';
 import { EventsBloc } from '../bloc/events_bloc';
 import type { EventsState } from '../bloc/events_state';

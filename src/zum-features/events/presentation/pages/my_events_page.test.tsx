@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { datePicker } from '../../../../platform/date_picker';
-import { installDoubles, type TestDoubles } from '../../../../test/doubles';
-import { renderScreen, TEST_BASE_URL } from '../../../../test/render';
+import { datePicker } from '@/platform/date_picker';
+import { installDoubles, type TestDoubles } from '@/test/doubles';
+import { renderScreen, TEST_BASE_URL } from '@/test/render';
 import { GetEvents } from '../../domain/usecases/get_events';
 import { FakeDatePicker, FakeEventsRepository, SEARCH_KEYS } from '../../events_test_support';
 import { EventsBloc } from '../bloc/events_bloc';

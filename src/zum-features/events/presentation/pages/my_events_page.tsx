@@ -1,14 +1,14 @@
-import { MaterialIcons } from '../../../../core/presentation/material_icons';
+import { MaterialIcons } from '@/core/presentation/material_icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
-import { baseUrlOf, ConfigWrapper } from '../../../../config';
-import { useBloc } from '../../../../core/bloc/bloc_react';
-import { PREFERENCES, PreferenceKeys } from '../../../../core/global/preferences';
-import { Button } from '../../../../core/presentation/button';
-import { useIsWide } from '../../../../core/presentation/use_is_wide';
-import { datePicker, type DatePickRequest } from '../../../../platform/date_picker';
-import { palette, textStyle, ZumColors } from '../../../../theme';
+import { baseUrlOf, ConfigWrapper } from '@/config';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { PREFERENCES, PreferenceKeys } from '@/core/global/preferences';
+import { Button } from '@/core/presentation/button';
+import { useIsWide } from '@/core/presentation/use_is_wide';
+import { datePicker, type DatePickRequest } from '@/platform/date_picker';
+import { palette, textStyle, ZumColors } from '@/theme';
 import type { EventsEntity } from '../../domain/entities/events_entity';
 import { EventsBloc } from '../bloc/events_bloc';
 import { GetEventsInfo } from '../bloc/events_event';

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '../../../../core/presentation/material_icons';
+import { MaterialIcons } from '@/core/presentation/material_icons';
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Button } from '../../../../core/presentation/button';
-import { palette, textStyle, ZumColors } from '../../../../theme';
+import { Button } from '@/core/presentation/button';
+import { palette, textStyle, ZumColors } from '@/theme';
 
 const FIELD_TEXT_GREY = palette.grey700;
 

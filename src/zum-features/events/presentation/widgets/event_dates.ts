@@ -1,5 +1,5 @@
-import { DateTimeValue } from '../../../../core/json/date_time';
-import type { DatePickRequest } from '../../../../platform/date_picker';
+import { DateTimeValue } from '@/core/json/date_time';
+import type { DatePickRequest } from '@/platform/date_picker';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { BackgroundBox, MessageBox } from '../../../../core/presentation/background_box';
+import { BackgroundBox, MessageBox } from '@/core/presentation/background_box';
 
 /** A search's failure: the message in white over the background picture, two thirds of the screen tall. */
 export function EventsMessage({ message }: { message: string }) {

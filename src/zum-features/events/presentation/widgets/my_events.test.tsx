@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
-import { DateTimeValue } from '../../../../core/json/date_time';
-import { REGISTRATION_SITE_URL } from '../../../../deployment_settings';
-import { installDoubles } from '../../../../test/doubles';
+import { DateTimeValue } from '@/core/json/date_time';
+import { REGISTRATION_SITE_URL } from '@/deployment_settings';
+import { installDoubles } from '@/test/doubles';
 import { EventsEntity } from '../../domain/entities/events_entity';
 import { sampleEvent } from '../../events_test_support';
 import * as eventDates from './event_dates';

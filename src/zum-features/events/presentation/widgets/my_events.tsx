@@ -1,4 +1,4 @@
-import { MaterialIcons } from '../../../../core/presentation/material_icons';
+import { MaterialIcons } from '@/core/presentation/material_icons';
 import React, { memo, useCallback, useState } from 'react';
 import {
   Platform,
@@ -14,11 +14,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Button } from '../../../../core/presentation/button';
-import { launchLink, pressToLaunch } from '../../../../core/presentation/launch_link';
-import { isWide } from '../../../../core/presentation/use_is_wide';
-import { REGISTRATION_SITE_URL } from '../../../../deployment_settings';
-import { palette, textStyle } from '../../../../theme';
+import { Button } from '@/core/presentation/button';
+import { launchLink, pressToLaunch } from '@/core/presentation/launch_link';
+import { isWide } from '@/core/presentation/use_is_wide';
+import { REGISTRATION_SITE_URL } from '@/deployment_settings';
+import { palette, textStyle } from '@/theme';
 import type { Events, EventsEntity } from '../../domain/entities/events_entity';
 import { cellDateText } from './event_dates';
 import { ScrollBar } from './scroll_bar';

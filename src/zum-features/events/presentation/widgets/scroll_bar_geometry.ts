@@ -1,4 +1,4 @@
-import { palette } from '../../../../theme';
+import { palette } from '@/theme';
 
 /** Where the scroll bar's thumb is: its width and its distance from the track's left end. */
 export function thumbOf(viewport: number, content: number, offset: number): { width: number; left: number } {

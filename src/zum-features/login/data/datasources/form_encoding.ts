@@ -1,4 +1,4 @@
-import { percentEncode, UNRESERVED } from '../../../../core/network/percent_encoding';
+import { percentEncode, UNRESERVED } from '@/core/network/percent_encoding';
 
 // Characters sent as they are; every other one goes as the percent escapes of its UTF-8 bytes.
 const KEPT = UNRESERVED + '*';

@@ -1,6 +1,6 @@
-import { DecodeError } from '../../../../core/error/decode_error';
-import { LoginException, ServerException } from '../../../../core/error/exceptions';
-import { FakeHttpClient, reply } from '../../../../test/doubles';
+import { DecodeError } from '@/core/error/decode_error';
+import { LoginException, ServerException } from '@/core/error/exceptions';
+import { FakeHttpClient, reply } from '@/test/doubles';
 import { LoginModel } from '../models/login_model';
 import { LoginRemoteDatasourceImpl } from './login_remote_datasource';
 

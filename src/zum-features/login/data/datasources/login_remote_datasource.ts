@@ -1,6 +1,6 @@
-import { LoginException, ServerException } from '../../../../core/error/exceptions';
-import type { HttpClient } from '../../../../core/network/http_client';
-import { exchange, type StatusTable } from '../../../../core/network/member_service';
+import { LoginException, ServerException } from '@/core/error/exceptions';
+import type { HttpClient } from '@/core/network/http_client';
+import { exchange, type StatusTable } from '@/core/network/member_service';
 import { LoginModel } from '../models/login_model';
 import { encodeForm } from './form_encoding';
 

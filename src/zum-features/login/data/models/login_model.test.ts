@@ -1,4 +1,4 @@
-import { DecodeError } from '../../../../core/error/decode_error';
+import { DecodeError } from '@/core/error/decode_error';
 import { LoginModel } from './login_model';
 
 describe('LoginModel.fromJson', () => {

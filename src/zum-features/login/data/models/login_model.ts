@@ -1,5 +1,5 @@
-import { optionalInteger, optionalString, type JsonObject } from '../../../../core/json/json_fields';
-import type { ReplyShape } from '../../../../core/json/reply_shape';
+import { optionalInteger, optionalString, type JsonObject } from '@/core/json/json_fields';
+import type { ReplyShape } from '@/core/json/reply_shape';
 import { LoginEntity } from '../../domain/entities/login_entity';
 
 /** The token reply's keys. */

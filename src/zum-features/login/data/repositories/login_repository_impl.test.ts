@@ -1,9 +1,9 @@
-import { DecodeError } from '../../../../core/error/decode_error';
-import { LoginException, ServerException, TokenException } from '../../../../core/error/exceptions';
-import { LoginFailure, NetworkFailure, ServerFailure } from '../../../../core/error/failures';
-import { entityOf, failureOf } from '../../../../core/error/result';
-import { LoginNetworkInfoImpl } from '../../../../core/network/network_info';
-import { FakeReachability } from '../../../../test/doubles';
+import { DecodeError } from '@/core/error/decode_error';
+import { LoginException, ServerException, TokenException } from '@/core/error/exceptions';
+import { LoginFailure, NetworkFailure, ServerFailure } from '@/core/error/failures';
+import { entityOf, failureOf } from '@/core/error/result';
+import { LoginNetworkInfoImpl } from '@/core/network/network_info';
+import { FakeReachability } from '@/test/doubles';
 import { LoginRemoteDatasource } from '../datasources/login_remote_datasource';
 import { LoginModel } from '../models/login_model';
 import { LoginRepositoryImpl } from './login_repository_impl';

@@ -1,7 +1,7 @@
-import { SESSION_TOKEN } from '../../../../core/global/session_token';
-import type { KeyValueStore } from '../../../../platform/key_value_store';
-import { secureStorage } from '../../../../platform/secure_storage';
-import { installDoubles } from '../../../../test/doubles';
+import { SESSION_TOKEN } from '@/core/global/session_token';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import { secureStorage } from '@/platform/secure_storage';
+import { installDoubles } from '@/test/doubles';
 import { TokenUpdateRepositoryImpl } from './token_update_repository_impl';
 
 describe('TokenUpdateRepositoryImpl', () => {

@@ -1,4 +1,4 @@
-import { SESSION_TOKEN, TOKEN_KEY } from '../../../../core/global/session_token';
+import { SESSION_TOKEN, TOKEN_KEY } from '@/core/global/session_token';
 import { TokenUpdateRepository } from '../../domain/repositories/token_update_repository';
 
 export class TokenUpdateRepositoryImpl extends TokenUpdateRepository {

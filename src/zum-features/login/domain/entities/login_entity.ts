@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/bloc/equatable';
+import { Equatable } from '@/core/bloc/equatable';
 
 /** The answer to a successful token request. */
 export class LoginEntity extends Equatable {

@@ -1,4 +1,4 @@
-import type { Result } from '../../../../core/error/result';
+import type { Result } from '@/core/error/result';
 import type { LoginEntity } from '../entities/login_entity';
 
 /** Sign-in with the connectivity test and the failures of a refused request. */

@@ -1,6 +1,6 @@
-import { Equatable } from '../../../../core/bloc/equatable';
-import type { Result } from '../../../../core/error/result';
-import type { UseCase } from '../../../../core/usecases/usecase';
+import { Equatable } from '@/core/bloc/equatable';
+import type { Result } from '@/core/error/result';
+import type { UseCase } from '@/core/usecases/usecase';
 import type { LoginEntity } from '../entities/login_entity';
 import type { LoginRepository } from '../repositories/login_repository';
 

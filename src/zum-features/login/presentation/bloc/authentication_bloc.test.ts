@@ -1,4 +1,4 @@
-import { installDoubles } from '../../../../test/doubles';
+import { installDoubles } from '@/test/doubles';
 import { TokenUpdateRepositoryImpl } from '../../data/repositories/token_update_repository_impl';
 import { TokenUpdate } from '../../domain/usecases/token_update';
 import { AuthenticationBloc } from './authentication_bloc';

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import type { TokenUpdate } from '../../domain/usecases/token_update';
 import type { AnyAuthenticationEvent } from './authentication_event';
 import {

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/bloc/equatable';
+import { Equatable } from '@/core/bloc/equatable';
 
 abstract class StateOfKind extends Equatable {
   get props(): readonly unknown[] {

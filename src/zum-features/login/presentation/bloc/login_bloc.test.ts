@@ -1,6 +1,6 @@
-import { LoginFailure, NetworkFailure, ServerFailure, TokenFailure } from '../../../../core/error/failures';
-import { entityOf, failureOf, type Result } from '../../../../core/error/result';
-import { SESSION_TOKEN } from '../../../../core/global/session_token';
+import { LoginFailure, NetworkFailure, ServerFailure, TokenFailure } from '@/core/error/failures';
+import { entityOf, failureOf, type Result } from '@/core/error/result';
+import { SESSION_TOKEN } from '@/core/global/session_token';
 import { TokenUpdateRepositoryImpl } from '../../data/repositories/token_update_repository_impl';
 import { LoginEntity } from '../../domain/entities/login_entity';
 import { LoginRepository } from '../../domain/repositories/login_repository';

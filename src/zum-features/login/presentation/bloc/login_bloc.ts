@@ -1,13 +1,13 @@
-import type { Result } from '../../../../core/error/result';
-import { FeatureBloc } from '../../../../core/feature/feature_bloc';
+import type { Result } from '@/core/error/result';
+import { FeatureBloc } from '@/core/feature/feature_bloc';
 import {
   LOGIN_FAILURE,
   NETWORK_FAILURE,
   SERVER_FAILURE,
   UNEXPECTED_FAILURE,
   type MessageTable,
-} from '../../../../core/feature/messages';
-import { LoginFailure, NetworkFailure, ServerFailure } from '../../../../core/error/failures';
+} from '@/core/feature/messages';
+import { LoginFailure, NetworkFailure, ServerFailure } from '@/core/error/failures';
 import type { LoginEntity } from '../../domain/entities/login_entity';
 import { Params, type GetLoginCredential } from '../../domain/usecases/get_login_credential';
 import type { AuthenticationBloc } from './authentication_bloc';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
-import { SESSION_TOKEN } from '../../../../core/global/session_token';
-import { installDoubles, reply, type TestDoubles } from '../../../../test/doubles';
-import { renderScreen, TEST_BASE_URL } from '../../../../test/render';
+import { SESSION_TOKEN } from '@/core/global/session_token';
+import { installDoubles, reply, type TestDoubles } from '@/test/doubles';
+import { renderScreen, TEST_BASE_URL } from '@/test/render';
 import { TokenUpdateRepositoryImpl } from '../../data/repositories/token_update_repository_impl';
 import { TokenUpdate } from '../../domain/usecases/token_update';
 import { DEMO, registerSignIn, stubFetch, tokenEndpoint } from '../../login_test_support';

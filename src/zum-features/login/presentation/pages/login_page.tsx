@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
-import { BrandGradient } from '../../../../core/presentation/brand_gradient';
-import { identityKeys } from '../../../../core/presentation/identity_keys';
-import { unreachable } from '../../../../core/presentation/unreachable';
-import { sll } from '../../../../service_locator/injection_container_login';
+import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { BrandGradient } from '@/core/presentation/brand_gradient';
+import { identityKeys } from '@/core/presentation/identity_keys';
+import { unreachable } from '@/core/presentation/unreachable';
+import { sll } from '@/service_locator/injection_container_login';
 import { AuthenticationBloc } from '../bloc/authentication_bloc';
 import { AppStarted } from '../bloc/authentication_event';
 import { LoginBloc } from '../bloc/login_bloc';

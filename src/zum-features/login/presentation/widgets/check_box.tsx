@@ -1,8 +1,8 @@
-import { MaterialIcons } from '../../../../core/presentation/material_icons';
+import { MaterialIcons } from '@/core/presentation/material_icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { ZumColors } from '../../../../theme';
+import { ZumColors } from '@/theme';
 
 interface CheckBoxProps {
   label: string;

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { BackgroundBox } from '../../../../core/presentation/background_box';
+import { BackgroundBox } from '@/core/presentation/background_box';
 
 /** The sign-in page's loading view: the background picture with a spinner in its centre. */
 export function LoadingWidget() {

@@ -1,18 +1,18 @@
 import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { baseUrlOf, ConfigWrapper } from '../../../../config';
-import { useBloc } from '../../../../core/bloc/bloc_react';
-import { LinkText } from '../../../../core/presentation/link_text';
-import { pressToLaunch } from '../../../../core/presentation/launch_link';
-import { orientationLock } from '../../../../platform/orientation';
-import { backgroundPicture, textStyle, zumLogo, zumThemeData, ZumColors } from '../../../../theme';
+import { baseUrlOf, ConfigWrapper } from '@/config';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { LinkText } from '@/core/presentation/link_text';
+import { pressToLaunch } from '@/core/presentation/launch_link';
+import { orientationLock } from '@/platform/orientation';
+import { backgroundPicture, textStyle, zumLogo, zumThemeData, ZumColors } from '@/theme';
 import { LoginBloc } from '../bloc/login_bloc';
 import { CheckBox } from './check_box';
 import { LoginField } from './login_field';
-import { CoverBackground } from '../../../../core/presentation/background_box';
-import { Button } from '../../../../core/presentation/button';
-import { FitText } from '../../../../core/presentation/fit_text';
+import { CoverBackground } from '@/core/presentation/background_box';
+import { Button } from '@/core/presentation/button';
+import { FitText } from '@/core/presentation/fit_text';
 import { EMPTY_FIELDS_MESSAGE, useLoginForm } from './login_form';
 import { launchNewAccountURL, launchPasswordURL } from './login_links';
 

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '../../../../core/presentation/material_icons';
+import { MaterialIcons } from '@/core/presentation/material_icons';
 import React from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { palette, textStyle, ZumColors } from '../../../../theme';
+import { palette, textStyle, ZumColors } from '@/theme';
 
 interface LoginFieldProps extends Pick<
   TextInputProps,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { PREFERENCES, PreferenceKeys } from '../../../../core/global/preferences';
+import { PREFERENCES, PreferenceKeys } from '@/core/global/preferences';
 import type { LoginBloc } from '../bloc/login_bloc';
 import { GetLoginInfo } from '../bloc/login_event';
 

@@ -1,5 +1,5 @@
-import { launchLink } from '../../../../core/presentation/launch_link';
-import { REGISTRATION_SITE_URL } from '../../../../deployment_settings';
+import { launchLink } from '@/core/presentation/launch_link';
+import { REGISTRATION_SITE_URL } from '@/deployment_settings';
 
 export const NEW_ACCOUNT_URL = `${REGISTRATION_SITE_URL}/Account/Signup`;
 export const FORGOT_PASSWORD_URL = `${REGISTRATION_SITE_URL}/Account/ForgotPassword`;

@@ -1,6 +1,6 @@
-import { ServerException } from '../../../../core/error/exceptions';
-import type { HttpClient } from '../../../../core/network/http_client';
-import { bearerHeader, exchange, type StatusTable } from '../../../../core/network/member_service';
+import { ServerException } from '@/core/error/exceptions';
+import type { HttpClient } from '@/core/network/http_client';
+import { bearerHeader, exchange, type StatusTable } from '@/core/network/member_service';
 import { RewardsModel } from '../models/rewards_model';
 
 export const REWARDS_PATH = '/api/v1/reward/getrewards';

@@ -1,4 +1,4 @@
-import { DecodeError } from '../../../../core/error/decode_error';
+import { DecodeError } from '@/core/error/decode_error';
 import { RewardsModel } from './rewards_model';
 
 const FULL = {

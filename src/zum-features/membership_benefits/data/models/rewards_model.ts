@@ -1,5 +1,5 @@
-import { requiredObjects, type JsonObject } from '../../../../core/json/json_fields';
-import type { ReplyShape } from '../../../../core/json/reply_shape';
+import { requiredObjects, type JsonObject } from '@/core/json/json_fields';
+import type { ReplyShape } from '@/core/json/reply_shape';
 import { MembershipReward, RewardsEntity } from '../../domain/entities/rewards_entity';
 
 /** The rewards reply's keys. */

@@ -1,8 +1,8 @@
-import { ServerException } from '../../../../core/error/exceptions';
-import { ServerFailure } from '../../../../core/error/failures';
-import type { Result } from '../../../../core/error/result';
-import { repositoryCall, type ConversionTable } from '../../../../core/feature/repository_call';
-import type { RewardNetworkInfo } from '../../../../core/network/network_info';
+import { ServerException } from '@/core/error/exceptions';
+import { ServerFailure } from '@/core/error/failures';
+import type { Result } from '@/core/error/result';
+import { repositoryCall, type ConversionTable } from '@/core/feature/repository_call';
+import type { RewardNetworkInfo } from '@/core/network/network_info';
 import type { RewardsEntity } from '../../domain/entities/rewards_entity';
 import { RewardsRepository } from '../../domain/repositories/rewards_repository';
 import type { RewardsRemoteDatasource } from '../datasources/rewards_remote_datasource';

@@ -1,4 +1,4 @@
-import { optionalInteger, optionalString, type JsonObject } from '../../../../core/json/json_fields';
+import { optionalInteger, optionalString, type JsonObject } from '@/core/json/json_fields';
 
 /** One partner offer. A plain record: every field may be absent. */
 export class MembershipReward {

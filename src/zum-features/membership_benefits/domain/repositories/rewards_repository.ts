@@ -1,4 +1,4 @@
-import type { Result } from '../../../../core/error/result';
+import type { Result } from '@/core/error/result';
 import type { RewardsEntity } from '../entities/rewards_entity';
 
 export abstract class RewardsRepository {

@@ -1,6 +1,6 @@
-import { NetworkFailure, ServerFailure } from '../../../../core/error/failures';
-import { FeatureBloc } from '../../../../core/feature/feature_bloc';
-import { NETWORK_FAILURE, SERVER_FAILURE, type MessageTable } from '../../../../core/feature/messages';
+import { NetworkFailure, ServerFailure } from '@/core/error/failures';
+import { FeatureBloc } from '@/core/feature/feature_bloc';
+import { NETWORK_FAILURE, SERVER_FAILURE, type MessageTable } from '@/core/feature/messages';
 import type { RewardsEntity } from '../../domain/entities/rewards_entity';
 import { Params, type GetRewards } from '../../domain/usecases/get_rewards';
 import type { GetRewardsInfo } from './rewards_event';

@@ -2,14 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
-import { AppCenter } from '../../../../appcenter_custom';
-import { HttpClient } from '../../../../core/network/http_client';
-import { ReachabilityChecker } from '../../../../core/network/reachability_checker';
-import { urlLauncher } from '../../../../platform/url_launcher';
-import { init } from '../../../../service_locator/injection_container_rewards';
-import { FakeHttpClient, reply, type FakeUrlLauncher } from '../../../../test/doubles';
-import { renderScreen, TEST_BASE_URL } from '../../../../test/render';
-import { reachability } from '../../../../platform/reachability';
+import { AppCenter } from '@/appcenter_custom';
+import { HttpClient } from '@/core/network/http_client';
+import { ReachabilityChecker } from '@/core/network/reachability_checker';
+import { urlLauncher } from '@/platform/url_launcher';
+import { init } from '@/service_locator/injection_container_rewards';
+import { FakeHttpClient, reply, type FakeUrlLauncher } from '@/test/doubles';
+import { renderScreen, TEST_BASE_URL } from '@/test/render';
+import { reachability } from '@/platform/reachability';
 import { Rewards } from './rewards_page';
 
 const media = (name: string) => `${TEST_BASE_URL}/media/${name}.png`;

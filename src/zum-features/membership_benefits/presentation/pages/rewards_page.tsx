@@ -1,11 +1,11 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { baseUrlOf, ConfigWrapper } from '../../../../config';
-import { BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
-import { unreachable } from '../../../../core/presentation/unreachable';
-import { slr } from '../../../../service_locator/injection_container_rewards';
-import { ZumColors } from '../../../../theme';
+import { baseUrlOf, ConfigWrapper } from '@/config';
+import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { unreachable } from '@/core/presentation/unreachable';
+import { slr } from '@/service_locator/injection_container_rewards';
+import { ZumColors } from '@/theme';
 import { RewardsBloc } from '../bloc/rewards_bloc';
 import type { RewardsState } from '../bloc/rewards_state';
 import { RewardsPage } from '../widgets/my_rewards_page';

@@ -1,4 +1,4 @@
-import { LaunchError, launchLink } from '../../../../core/presentation/launch_link';
+import { LaunchError, launchLink } from '@/core/presentation/launch_link';
 
 // A referral link comes from the service; on a phone other schemes could start apps or scripts.
 const WEB_LINK = /^https?:\/\/\S/i;

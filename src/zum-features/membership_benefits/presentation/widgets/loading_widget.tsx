@@ -1,7 +1,7 @@
 import React from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { BackgroundBox } from '../../../../core/presentation/background_box';
+import { BackgroundBox } from '@/core/presentation/background_box';
 
 /** The rewards' loading view: the background picture two thirds of the screen tall, with a spinner. */
 export function LoadingWidget() {

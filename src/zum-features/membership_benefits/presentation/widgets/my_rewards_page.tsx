@@ -1,14 +1,14 @@
-import { MaterialIcons } from '../../../../core/presentation/material_icons';
+import { MaterialIcons } from '@/core/presentation/material_icons';
 import React, { useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppCenter } from '../../../../appcenter_custom';
-import { isWide } from '../../../../core/presentation/use_is_wide';
-import { LinkText } from '../../../../core/presentation/link_text';
-import { pressToLaunch } from '../../../../core/presentation/launch_link';
-import { platformOS } from '../../../../platform/platform_os';
-import { Button } from '../../../../core/presentation/button';
-import { palette, shadow, textStyle, ZumColors } from '../../../../theme';
+import { AppCenter } from '@/appcenter_custom';
+import { isWide } from '@/core/presentation/use_is_wide';
+import { LinkText } from '@/core/presentation/link_text';
+import { pressToLaunch } from '@/core/presentation/launch_link';
+import { platformOS } from '@/platform/platform_os';
+import { Button } from '@/core/presentation/button';
+import { palette, shadow, textStyle, ZumColors } from '@/theme';
 import type { MembershipReward, RewardsEntity } from '../../domain/entities/rewards_entity';
 import { launchRewardURL } from './launch_reward_url';
 import { rewardCardHeight } from './reward_card_height';

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { useAddOnce, useBloc } from '../../../../core/bloc/bloc_react';
+import { useAddOnce, useBloc } from '@/core/bloc/bloc_react';
 import { RewardsBloc } from '../bloc/rewards_bloc';
 import { GetRewardsInfo } from '../bloc/rewards_event';
 import { LoadingWidget } from './loading_widget';

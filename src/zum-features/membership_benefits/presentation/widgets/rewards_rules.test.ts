@@ -1,6 +1,6 @@
-import { LaunchError } from '../../../../core/presentation/launch_link';
-import { urlLauncher } from '../../../../platform/url_launcher';
-import type { FakeUrlLauncher } from '../../../../test/doubles';
+import { LaunchError } from '@/core/presentation/launch_link';
+import { urlLauncher } from '@/platform/url_launcher';
+import type { FakeUrlLauncher } from '@/test/doubles';
 import { launchRewardURL } from './launch_reward_url';
 import { rewardCardHeight } from './reward_card_height';
 

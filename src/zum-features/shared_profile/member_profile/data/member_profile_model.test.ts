@@ -1,4 +1,4 @@
-import { DecodeError } from '../../../../core/error/decode_error';
+import { DecodeError } from '@/core/error/decode_error';
 import { MemberProfileModel } from './models/member_profile_model';
 
 // A small profile with every kind of value the service sends.

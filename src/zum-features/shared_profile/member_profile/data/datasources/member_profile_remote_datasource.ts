@@ -1,5 +1,5 @@
-import type { HttpClient } from '../../../../../core/network/http_client';
-import { bearerHeader, exchange, TOKEN_OR_SERVER } from '../../../../../core/network/member_service';
+import type { HttpClient } from '@/core/network/http_client';
+import { bearerHeader, exchange, TOKEN_OR_SERVER } from '@/core/network/member_service';
 import { MemberProfileModel } from '../models/member_profile_model';
 
 export const PROFILE_PATH = '/api/v1/memberprofile/getprofile';

@@ -1,10 +1,5 @@
-import {
-  optionalInteger,
-  optionalString,
-  requiredObjects,
-  type JsonObject,
-} from '../../../../../core/json/json_fields';
-import type { ReplyShape } from '../../../../../core/json/reply_shape';
+import { optionalInteger, optionalString, requiredObjects, type JsonObject } from '@/core/json/json_fields';
+import type { ReplyShape } from '@/core/json/reply_shape';
 import { MemberProfileEntity } from '../../domain/entities/member_profile_entity';
 import { MyLeague } from './my_league';
 import { MyTeam } from './my_team';

@@ -1,4 +1,4 @@
-import { optionalString, requiredStrings, type JsonObject } from '../../../../../core/json/json_fields';
+import { optionalString, requiredStrings, type JsonObject } from '@/core/json/json_fields';
 
 /** One of the member's leagues. A plain record: equal only to itself. */
 export class MyLeague {

@@ -1,4 +1,4 @@
-import { optionalString, requiredStrings, type JsonObject } from '../../../../../core/json/json_fields';
+import { optionalString, requiredStrings, type JsonObject } from '@/core/json/json_fields';
 
 /** One of the member's teams. A plain record: equal only to itself. */
 export class MyTeam {

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../../core/bloc/equatable';
+import { Equatable } from '@/core/bloc/equatable';
 import type { MyLeague } from '../../data/models/my_league';
 import type { MyTeam } from '../../data/models/my_team';
 import type { MyTeamEvent } from '../../data/models/my_team_event';

@@ -1,4 +1,4 @@
-import type { Result } from '../../../../../core/error/result';
+import type { Result } from '@/core/error/result';
 import type { MemberProfileEntity } from '../entities/member_profile_entity';
 
 export abstract class MemberProfileRepository {

@@ -1,6 +1,6 @@
-import { Equatable } from '../../../../../core/bloc/equatable';
-import type { Result } from '../../../../../core/error/result';
-import type { UseCase } from '../../../../../core/usecases/usecase';
+import { Equatable } from '@/core/bloc/equatable';
+import type { Result } from '@/core/error/result';
+import type { UseCase } from '@/core/usecases/usecase';
 import type { MemberProfileEntity } from '../entities/member_profile_entity';
 import type { MemberProfileRepository } from '../repositories/member_profile_repository';
 

@@ -1,5 +1,5 @@
-import { FeatureBloc } from '../../../../../core/feature/feature_bloc';
-import { STANDARD_MESSAGES } from '../../../../../core/feature/messages';
+import { FeatureBloc } from '@/core/feature/feature_bloc';
+import { STANDARD_MESSAGES } from '@/core/feature/messages';
 import type { MemberProfileEntity } from '../../domain/entities/member_profile_entity';
 import { Params, type GetMemberProfileId } from '../../domain/usecases/get_member_profile_id';
 import type { GetMemberProfileIdInfo } from './shared_event';

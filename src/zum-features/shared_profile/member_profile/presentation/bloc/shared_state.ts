@@ -1,4 +1,4 @@
-import { featureStates, type StateOf } from '../../../../../core/feature/feature_states';
+import { featureStates, type StateOf } from '@/core/feature/feature_states';
 import type { MemberProfileEntity } from '../../domain/entities/member_profile_entity';
 
 /** The profile feature's four state classes: `Empty`, `Loading`, `Loaded` and `Error`. */

@@ -2,15 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { MAIN_SITE_URL } from '../../../../../deployment_settings';
-import { HttpClient } from '../../../../../core/network/http_client';
-import { ReachabilityChecker } from '../../../../../core/network/reachability_checker';
-import { init } from '../../../../../service_locator/injection_container_profile';
-import { FakeHttpClient, installDoubles, reply, type TestDoubles } from '../../../../../test/doubles';
-import { renderScreen, TEST_BASE_URL } from '../../../../../test/render';
-import { TokenUpdateRepositoryImpl } from '../../../../login/data/repositories/token_update_repository_impl';
-import { TokenUpdate } from '../../../../login/domain/usecases/token_update';
-import { AuthenticationBloc } from '../../../../login/presentation/bloc/authentication_bloc';
+import { MAIN_SITE_URL } from '@/deployment_settings';
+import { HttpClient } from '@/core/network/http_client';
+import { ReachabilityChecker } from '@/core/network/reachability_checker';
+import { init } from '@/service_locator/injection_container_profile';
+import { FakeHttpClient, installDoubles, reply, type TestDoubles } from '@/test/doubles';
+import { renderScreen, TEST_BASE_URL } from '@/test/render';
+import { TokenUpdateRepositoryImpl } from '@/zum-features/login/data/repositories/token_update_repository_impl';
+import { TokenUpdate } from '@/zum-features/login/domain/usecases/token_update';
+import { AuthenticationBloc } from '@/zum-features/login/presentation/bloc/authentication_bloc';
 import { Shared } from './shared_page';
 
 // The neighbouring tab pages and the picture stand in as probes that only say they were built.
@@ -20,14 +20,14 @@ function mockProbe(name: string) {
     return jest.requireActual('react').createElement(Text, { testID: `${name}-page` }, name);
   };
 }
-jest.mock('../../../../membership_benefits/presentation/pages/rewards_page', () => ({
+jest.mock('@/zum-features/membership_benefits/presentation/pages/rewards_page', () => ({
   Rewards: mockProbe('rewards'),
 }));
-jest.mock('../../../../events/presentation/pages/events_tab', () => ({ EventsTab: mockProbe('events') }));
-jest.mock('../../../../contact_us/presentation/pages/contact_us_page', () => ({
+jest.mock('@/zum-features/events/presentation/pages/events_tab', () => ({ EventsTab: mockProbe('events') }));
+jest.mock('@/zum-features/contact_us/presentation/pages/contact_us_page', () => ({
   ContactUs: mockProbe('contact'),
 }));
-jest.mock('../../../profile_image/presentation/pages/profile_image_page', () => ({
+jest.mock('@/zum-features/shared_profile/profile_image/presentation/pages/profile_image_page', () => ({
   ProfileImage: mockProbe('picture'),
 }));
 

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { launchLink, pressToLaunch } from '../../../../../core/presentation/launch_link';
-import { LinkText } from '../../../../../core/presentation/link_text';
-import { MAIN_SITE_URL } from '../../../../../deployment_settings';
-import { textStyle, ZumColors } from '../../../../../theme';
+import { launchLink, pressToLaunch } from '@/core/presentation/launch_link';
+import { LinkText } from '@/core/presentation/link_text';
+import { MAIN_SITE_URL } from '@/deployment_settings';
+import { textStyle, ZumColors } from '@/theme';
 
 /** The host name of a web address, e.g. "www.example.org". */
 export const domainOf = (url: string): string => /^[a-z][a-z0-9+.-]*:\/\/([^/:?#]+)/i.exec(url)?.[1] ?? url;

@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
-import { MaterialIcons } from '../../../../../core/presentation/material_icons';
-import { palette, textStyle, ZumColors } from '../../../../../theme';
+import { MaterialIcons } from '@/core/presentation/material_icons';
+import { palette, textStyle, ZumColors } from '@/theme';
 import type { MemberTab, MemberTabsProps } from './member_tabs_rules';
 
 /** The signed-in view's tabs on phones: react-native-tab-view over the platform's own pager. */

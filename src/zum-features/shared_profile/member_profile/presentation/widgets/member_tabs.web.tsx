@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { MaterialIcons } from '../../../../../core/presentation/material_icons';
-import { palette, textStyle, ZumColors } from '../../../../../theme';
+import { MaterialIcons } from '@/core/presentation/material_icons';
+import { palette, textStyle, ZumColors } from '@/theme';
 import { isSwipe, pageAfterSwipe, tabForKey, type MemberTabsProps } from './member_tabs_rules';
 
 const SLIDE = 'transform 250ms cubic-bezier(0.4, 0, 0.2, 1)';

@@ -1,6 +1,6 @@
 import type React from 'react';
 
-import type { MaterialIcons } from '../../../../../core/presentation/material_icons';
+import type { MaterialIcons } from '@/core/presentation/material_icons';
 
 /** One tab of the signed-in view's tab bar. */
 export interface MemberTab {

@@ -1,11 +1,14 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { BrandGradient } from '../../../../../core/presentation/brand_gradient';
-import { isWide } from '../../../../../core/presentation/use_is_wide';
-import { textStyle, ZumColors, zumWideLogo } from '../../../../../theme';
-import { ProfileImage } from '../../../profile_image/presentation/pages/profile_image_page';
-import { FRAME_SIZE, FrameSizeContext } from '../../../profile_image/presentation/widgets/picture_views';
+import { BrandGradient } from '@/core/presentation/brand_gradient';
+import { isWide } from '@/core/presentation/use_is_wide';
+import { textStyle, ZumColors, zumWideLogo } from '@/theme';
+import { ProfileImage } from '@/zum-features/shared_profile/profile_image/presentation/pages/profile_image_page';
+import {
+  FRAME_SIZE,
+  FrameSizeContext,
+} from '@/zum-features/shared_profile/profile_image/presentation/widgets/picture_views';
 import type { MemberProfileEntity } from '../../domain/entities/member_profile_entity';
 
 /** Values of the header that differ between the wide and narrow layouts. */

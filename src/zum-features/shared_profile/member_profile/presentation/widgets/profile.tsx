@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions, type ViewProps } from 'react-native';
 
-import { useWindowHeight } from '../../../../../platform/window_height';
-import { ContactUs } from '../../../../contact_us/presentation/pages/contact_us_page';
-import { EventsTab } from '../../../../events/presentation/pages/events_tab';
-import { Rewards } from '../../../../membership_benefits/presentation/pages/rewards_page';
+import { useWindowHeight } from '@/platform/window_height';
+import { ContactUs } from '@/zum-features/contact_us/presentation/pages/contact_us_page';
+import { EventsTab } from '@/zum-features/events/presentation/pages/events_tab';
+import { Rewards } from '@/zum-features/membership_benefits/presentation/pages/rewards_page';
 import type { MemberProfileEntity } from '../../domain/entities/member_profile_entity';
 import { BottomBar } from './bottom_bar';
 import { contentKey, useFreshTabs } from './fresh_tabs';

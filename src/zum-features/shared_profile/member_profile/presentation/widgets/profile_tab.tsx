@@ -1,12 +1,12 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useBloc } from '../../../../../core/bloc/bloc_react';
-import { Button } from '../../../../../core/presentation/button';
-import { FitText } from '../../../../../core/presentation/fit_text';
-import { textStyle } from '../../../../../theme';
-import { LoggedOut } from '../../../../login/presentation/bloc/authentication_event';
-import { AuthenticationBloc } from '../../../../login/presentation/bloc/authentication_bloc';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { Button } from '@/core/presentation/button';
+import { FitText } from '@/core/presentation/fit_text';
+import { textStyle } from '@/theme';
+import { LoggedOut } from '@/zum-features/login/presentation/bloc/authentication_event';
+import { AuthenticationBloc } from '@/zum-features/login/presentation/bloc/authentication_bloc';
 import type { MemberProfileEntity } from '../../domain/entities/member_profile_entity';
 import { MyLeagueTable, MyTeamEventTable, MyTeamTable } from './tables';
 

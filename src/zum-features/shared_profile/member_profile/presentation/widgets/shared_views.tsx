@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { useAddOnce, useBloc } from '../../../../../core/bloc/bloc_react';
-import { BackgroundBox, MessageBox } from '../../../../../core/presentation/background_box';
+import { useAddOnce, useBloc } from '@/core/bloc/bloc_react';
+import { BackgroundBox, MessageBox } from '@/core/presentation/background_box';
 import { SharedBloc } from '../bloc/shared_bloc';
 import { GetMemberProfileIdInfo } from '../bloc/shared_event';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { useIsWide } from '../../../../../core/presentation/use_is_wide';
-import { palette, textStyle } from '../../../../../theme';
+import { useIsWide } from '@/core/presentation/use_is_wide';
+import { palette, textStyle } from '@/theme';
 import type { MemberProfileEntity } from '../../domain/entities/member_profile_entity';
 import { DataTable, TABLE_DEFAULTS, type TableCell } from './data_table';
 

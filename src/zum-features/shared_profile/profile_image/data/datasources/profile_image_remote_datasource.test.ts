@@ -1,7 +1,7 @@
-import { DecodeError } from '../../../../../core/error/decode_error';
-import { ServerException, TokenException } from '../../../../../core/error/exceptions';
-import { pictureFiles } from '../../../../../platform/picture_files';
-import { installDoubles, reply } from '../../../../../test/doubles';
+import { DecodeError } from '@/core/error/decode_error';
+import { ServerException, TokenException } from '@/core/error/exceptions';
+import { pictureFiles } from '@/platform/picture_files';
+import { installDoubles, reply } from '@/test/doubles';
 import { boundaryOf, FakePictureFiles, stubFetch } from '../../test_doubles';
 import { ProfileImageModel } from '../models/profile_image_model';
 import { encodeMultipart } from './multipart';

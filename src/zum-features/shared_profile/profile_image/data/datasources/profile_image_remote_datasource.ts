@@ -1,6 +1,6 @@
-import { FetchHttpClient } from '../../../../../core/network/http_client';
-import { bearerHeader, jsonObjectOf, TOKEN_OR_SERVER } from '../../../../../core/network/member_service';
-import { pictureFiles, type PictureFile } from '../../../../../platform/picture_files';
+import { FetchHttpClient } from '@/core/network/http_client';
+import { bearerHeader, jsonObjectOf, TOKEN_OR_SERVER } from '@/core/network/member_service';
+import { pictureFiles, type PictureFile } from '@/platform/picture_files';
 import { ProfileImageModel } from '../models/profile_image_model';
 import { encodeMultipart, multipartContentType, randomBoundary, type MultipartFile } from './multipart';
 

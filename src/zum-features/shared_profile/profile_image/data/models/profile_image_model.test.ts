@@ -1,4 +1,4 @@
-import { DecodeError } from '../../../../../core/error/decode_error';
+import { DecodeError } from '@/core/error/decode_error';
 import { ProfileImageModel } from './profile_image_model';
 
 const URL = 'https://members.test/media/profile-images/40213.jpg?v=7';

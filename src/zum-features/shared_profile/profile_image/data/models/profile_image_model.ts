@@ -1,5 +1,5 @@
-import { optionalInteger, optionalString, type JsonObject } from '../../../../../core/json/json_fields';
-import type { ReplyShape } from '../../../../../core/json/reply_shape';
+import { optionalInteger, optionalString, type JsonObject } from '@/core/json/json_fields';
+import type { ReplyShape } from '@/core/json/reply_shape';
 import { ProfileImageEntity } from '../../domain/entities/profile_image_entity';
 
 /** The picture record reply's keys. */

@@ -1,10 +1,10 @@
-import { DecodeError } from '../../../../../core/error/decode_error';
-import { LoginException, ServerException, TokenException } from '../../../../../core/error/exceptions';
-import { NetworkFailure, ServerFailure, TokenFailure } from '../../../../../core/error/failures';
-import { entityOf, failureOf } from '../../../../../core/error/result';
-import { ProfileImageNetworkInfoImpl } from '../../../../../core/network/network_info';
-import type { PictureFile } from '../../../../../platform/picture_files';
-import { FakeReachability } from '../../../../../test/doubles';
+import { DecodeError } from '@/core/error/decode_error';
+import { LoginException, ServerException, TokenException } from '@/core/error/exceptions';
+import { NetworkFailure, ServerFailure, TokenFailure } from '@/core/error/failures';
+import { entityOf, failureOf } from '@/core/error/result';
+import { ProfileImageNetworkInfoImpl } from '@/core/network/network_info';
+import type { PictureFile } from '@/platform/picture_files';
+import { FakeReachability } from '@/test/doubles';
 import { ProfileImageRemoteDatasource } from '../datasources/profile_image_remote_datasource';
 import { ProfileImageModel } from '../models/profile_image_model';
 import { ProfileImageRepositoryImpl } from './profile_image_repository_impl';

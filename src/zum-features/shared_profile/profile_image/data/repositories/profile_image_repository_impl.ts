@@ -1,9 +1,9 @@
-import { ServerException, TokenException } from '../../../../../core/error/exceptions';
-import { ServerFailure, TokenFailure } from '../../../../../core/error/failures';
-import type { Result } from '../../../../../core/error/result';
-import { repositoryCall, type ConversionTable } from '../../../../../core/feature/repository_call';
-import type { ProfileImageNetworkInfo } from '../../../../../core/network/network_info';
-import type { PictureFile } from '../../../../../platform/picture_files';
+import { ServerException, TokenException } from '@/core/error/exceptions';
+import { ServerFailure, TokenFailure } from '@/core/error/failures';
+import type { Result } from '@/core/error/result';
+import { repositoryCall, type ConversionTable } from '@/core/feature/repository_call';
+import type { ProfileImageNetworkInfo } from '@/core/network/network_info';
+import type { PictureFile } from '@/platform/picture_files';
 import type { ProfileImageEntity } from '../../domain/entities/profile_image_entity';
 import { ProfileImageRepository } from '../../domain/repositories/profile_image_repository';
 import type { ProfileImageRemoteDatasource } from '../datasources/profile_image_remote_datasource';

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../../core/bloc/equatable';
+import { Equatable } from '@/core/bloc/equatable';
 
 /** The member's picture record. */
 export class ProfileImageEntity extends Equatable {

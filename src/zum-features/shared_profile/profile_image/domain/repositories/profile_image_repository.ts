@@ -1,5 +1,5 @@
-import type { Result } from '../../../../../core/error/result';
-import type { PictureFile } from '../../../../../platform/picture_files';
+import type { Result } from '@/core/error/result';
+import type { PictureFile } from '@/platform/picture_files';
 import type { ProfileImageEntity } from '../entities/profile_image_entity';
 
 /** The picture request with the connectivity test and the failures of a refused request. */

@@ -1,7 +1,7 @@
-import { Equatable } from '../../../../../core/bloc/equatable';
-import type { Result } from '../../../../../core/error/result';
-import type { UseCase } from '../../../../../core/usecases/usecase';
-import type { PictureFile } from '../../../../../platform/picture_files';
+import { Equatable } from '@/core/bloc/equatable';
+import type { Result } from '@/core/error/result';
+import type { UseCase } from '@/core/usecases/usecase';
+import type { PictureFile } from '@/platform/picture_files';
 import type { ProfileImageEntity } from '../entities/profile_image_entity';
 import type { ProfileImageRepository } from '../repositories/profile_image_repository';
 

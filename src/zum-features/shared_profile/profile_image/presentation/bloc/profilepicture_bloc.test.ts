@@ -1,11 +1,5 @@
-import {
-  Failure,
-  LoginFailure,
-  NetworkFailure,
-  ServerFailure,
-  TokenFailure,
-} from '../../../../../core/error/failures';
-import { entityOf, failureOf, type Result } from '../../../../../core/error/result';
+import { Failure, LoginFailure, NetworkFailure, ServerFailure, TokenFailure } from '@/core/error/failures';
+import { entityOf, failureOf, type Result } from '@/core/error/result';
 import { ProfileImageEntity } from '../../domain/entities/profile_image_entity';
 import { GetProfileImage } from '../../domain/usecases/get_profile_image';
 import type { ProfileImageRepository } from '../../domain/repositories/profile_image_repository';

@@ -1,5 +1,5 @@
-import { FeatureBloc } from '../../../../../core/feature/feature_bloc';
-import { STANDARD_MESSAGES } from '../../../../../core/feature/messages';
+import { FeatureBloc } from '@/core/feature/feature_bloc';
+import { STANDARD_MESSAGES } from '@/core/feature/messages';
 import type { ProfileImageEntity } from '../../domain/entities/profile_image_entity';
 import { Params, type GetProfileImage } from '../../domain/usecases/get_profile_image';
 import type { GetProfilePictureInfo } from './profilepicture_event';

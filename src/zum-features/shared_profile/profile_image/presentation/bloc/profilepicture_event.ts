@@ -1,5 +1,5 @@
-import { Equatable } from '../../../../../core/bloc/equatable';
-import type { PictureFile } from '../../../../../platform/picture_files';
+import { Equatable } from '@/core/bloc/equatable';
+import type { PictureFile } from '@/platform/picture_files';
 
 export abstract class ProfilepictureEvent extends Equatable {}
 

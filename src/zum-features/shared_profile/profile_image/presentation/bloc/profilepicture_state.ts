@@ -1,4 +1,4 @@
-import { featureStates, type StateOf } from '../../../../../core/feature/feature_states';
+import { featureStates, type StateOf } from '@/core/feature/feature_states';
 import type { ProfileImageEntity } from '../../domain/entities/profile_image_entity';
 
 /** The picture feature's own `Empty`, `Loading`, `Loaded` and `Error`. */

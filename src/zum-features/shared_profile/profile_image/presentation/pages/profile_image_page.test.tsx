@@ -2,16 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, Modal, StyleSheet } from 'react-native';
 
-import { entityOf } from '../../../../../core/error/result';
-import { HttpClient } from '../../../../../core/network/http_client';
-import { ReachabilityChecker } from '../../../../../core/network/reachability_checker';
-import { imagePicker } from '../../../../../platform/image_picker';
-import { pictureFiles } from '../../../../../platform/picture_files';
-import { platformOS } from '../../../../../platform/platform_os';
-import { init } from '../../../../../service_locator/injection_container_profileimage';
-import { FakeHttpClient, installDoubles, reply, type TestDoubles } from '../../../../../test/doubles';
-import { renderScreen, TEST_BASE_URL } from '../../../../../test/render';
-import { AuthenticationBloc } from '../../../../login/presentation/bloc/authentication_bloc';
+import { entityOf } from '@/core/error/result';
+import { HttpClient } from '@/core/network/http_client';
+import { ReachabilityChecker } from '@/core/network/reachability_checker';
+import { imagePicker } from '@/platform/image_picker';
+import { pictureFiles } from '@/platform/picture_files';
+import { platformOS } from '@/platform/platform_os';
+import { init } from '@/service_locator/injection_container_profileimage';
+import { FakeHttpClient, installDoubles, reply, type TestDoubles } from '@/test/doubles';
+import { renderScreen, TEST_BASE_URL } from '@/test/render';
+import { AuthenticationBloc } from '@/zum-features/login/presentation/bloc/authentication_bloc';
 import { ProfileImageEntity } from '../../domain/entities/profile_image_entity';
 import { GetProfileImage } from '../../domain/usecases/get_profile_image';
 import { FakeImagePicker, FakePictureFiles, stubFetch, type SentRequest } from '../../test_doubles';
@@ -19,7 +19,7 @@ import { ProfilepictureBloc } from '../bloc/profilepicture_bloc';
 import { GetProfilePictureInfo } from '../bloc/profilepicture_event';
 import { ProfileImage } from './profile_image_page';
 
-jest.mock('../../../../../platform/platform_os', () => ({ platformOS: jest.fn(() => 'android') }));
+jest.mock('@/platform/platform_os', () => ({ platformOS: jest.fn(() => 'android') }));
 
 const PICTURE = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const SAVED_URL = `${TEST_BASE_URL}/media/profile-images/4711.jpg?v=2`;

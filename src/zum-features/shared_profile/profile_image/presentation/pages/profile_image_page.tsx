@@ -1,11 +1,11 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { baseUrlOf, ConfigWrapper } from '../../../../../config';
-import { BlocProvider, useAddOnce, useBloc, useBlocState } from '../../../../../core/bloc/bloc_react';
-import { identityKeys } from '../../../../../core/presentation/identity_keys';
-import { unreachable } from '../../../../../core/presentation/unreachable';
-import { slpi } from '../../../../../service_locator/injection_container_profileimage';
+import { baseUrlOf, ConfigWrapper } from '@/config';
+import { BlocProvider, useAddOnce, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { identityKeys } from '@/core/presentation/identity_keys';
+import { unreachable } from '@/core/presentation/unreachable';
+import { slpi } from '@/service_locator/injection_container_profileimage';
 import type { ProfileImageEntity } from '../../domain/entities/profile_image_entity';
 import { ProfilepictureBloc } from '../bloc/profilepicture_bloc';
 import { GetProfilePictureInfo } from '../bloc/profilepicture_event';

@@ -1,8 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { Button, type ButtonOverride } from '../../../../../core/presentation/button';
-import { palette, ZumColors } from '../../../../../theme';
+import { Button, type ButtonOverride } from '@/core/presentation/button';
+import { palette, ZumColors } from '@/theme';
 import type { ImagePickerHandler } from './image_picker_handler';
 import { DialogMotion } from './dialog_motion';
 import type { PickerAnimation } from './picker_animation';

@@ -1,7 +1,7 @@
-import { PREFERENCES, PreferenceKeys } from '../../../../../core/global/preferences';
-import type { ImagePicker, PictureSource } from '../../../../../platform/image_picker';
-import { platformOS } from '../../../../../platform/platform_os';
-import type { PictureFile, PictureFiles } from '../../../../../platform/picture_files';
+import { PREFERENCES, PreferenceKeys } from '@/core/global/preferences';
+import type { ImagePicker, PictureSource } from '@/platform/image_picker';
+import { platformOS } from '@/platform/platform_os';
+import type { PictureFile, PictureFiles } from '@/platform/picture_files';
 import { ImagePickerDialog } from './image_picker_dialog';
 import type { PickerAnimation } from './picker_animation';
 import { pictureNaming } from './picture_naming';

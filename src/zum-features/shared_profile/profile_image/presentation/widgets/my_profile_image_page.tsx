@@ -1,13 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { baseUrlOf, ConfigWrapper } from '../../../../../config';
-import { useBloc } from '../../../../../core/bloc/bloc_react';
-import { Button } from '../../../../../core/presentation/button';
-import { UNEXPECTED_FAILURE } from '../../../../../core/feature/messages';
-import { imagePicker } from '../../../../../platform/image_picker';
-import { pictureFiles, type PictureFile } from '../../../../../platform/picture_files';
-import { defaultProfilePic, palette } from '../../../../../theme';
+import { baseUrlOf, ConfigWrapper } from '@/config';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { Button } from '@/core/presentation/button';
+import { UNEXPECTED_FAILURE } from '@/core/feature/messages';
+import { imagePicker } from '@/platform/image_picker';
+import { pictureFiles, type PictureFile } from '@/platform/picture_files';
+import { defaultProfilePic, palette } from '@/theme';
 import type { ProfileImageEntity } from '../../domain/entities/profile_image_entity';
 import { ProfilepictureBloc } from '../bloc/profilepicture_bloc';
 import { GetProfilePictureInfo } from '../bloc/profilepicture_event';

@@ -1,9 +1,9 @@
 import React, { createContext, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { CoverBackground } from '../../../../../core/presentation/background_box';
+import { CoverBackground } from '@/core/presentation/background_box';
 
-import { backgroundPicture, textStyle, ZumColors } from '../../../../../theme';
+import { backgroundPicture, textStyle, ZumColors } from '@/theme';
 
 /** The picture's place on the card: a round frame of radius 50. */
 export const FRAME_SIZE = 100;
