@@ -7,6 +7,7 @@ const appOptions = {
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   // Native modules have no native side under Jest; tests use our own doubles anyway.
   moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
     '^@react-native-async-storage/async-storage$':
       '@react-native-async-storage/async-storage/jest/async-storage-mock',
     '^react-native-tcp-socket$': '<rootDir>/src/test/native_stub.ts',

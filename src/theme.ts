@@ -1,13 +1,76 @@
-import type { ImageSourcePropType, TextStyle } from 'react-native';
+import type { ImageSourcePropType, TextStyle, ViewStyle } from 'react-native';
+
+/** `#RRGGBB` at the given opacity, as `rgba(...)`. */
+export function withOpacity(hex: string, opacity: number): string {
+  const channel = (at: number) => parseInt(hex.slice(at, at + 2), 16);
+  return `rgba(${channel(1)}, ${channel(3)}, ${channel(5)}, ${opacity})`;
+}
+
+const brandRed = '#E41D36';
+const black = '#000000';
+const white = '#FFFFFF';
+const blue600 = '#1E88E5';
+
+/** Every colour the app draws with, named once; screens pick them from here. */
+export const palette = Object.freeze({
+  brandRed,
+  brandNavy: '#061A3B',
+  /** The brand red, deeper: a pressed or hovered red button. */
+  deepRed: '#B8142A',
+  black,
+  white,
+  grey50: '#FAFAFA',
+  grey200: '#EEEEEE',
+  grey300: '#E0E0E0',
+  grey400: '#BDBDBD',
+  grey700: '#616161',
+  grey900: '#212121',
+  blueGrey50: '#ECEFF1',
+  blueGrey100: '#CFD8DC',
+  blueGrey200: '#B0BEC5',
+  blueGrey800: '#37474F',
+  blue600,
+  indigo100: '#C5CAE9',
+  /** The sign-in fields' icon and hint grey, and their typed text. */
+  loginHint: '#8A8F98',
+  loginText: '#1B1F27',
+  /** The browser build's drawn street map. */
+  mapLand: '#EDEAE3',
+  mapBlock: '#E2DED5',
+  mapPark: '#C5E3BC',
+  mapWater: '#A9D3E4',
+  mapRoad: '#FFF7DA',
+  mapRoadEdge: '#E8D9A8',
+  mapPinEdge: '#A3112A',
+  mapPinDot: '#7A0B1E',
+  mapTitle: '#202124',
+  mapText: '#5F6368',
+  /** See-through shades over the screen or a picture. */
+  scrim: withOpacity(black, 0.5),
+  dialogScrim: withOpacity(black, 0.54),
+  sheetScrim: withOpacity(black, 0.45),
+  scrollThumb: withOpacity(black, 0.4),
+  pinShadow: withOpacity(black, 0.18),
+  tableText: withOpacity(black, 0.87),
+  divider: withOpacity(black, 0.12),
+  fadedWhite: withOpacity(white, 0.7),
+  fadedRed: withOpacity(brandRed, 0.7),
+  arrowPressed: withOpacity(blue600, 0.12),
+});
+
+/** The one shadow recipe: straight down by `offsetY`, blurred by `blur`, black at `opacity`. */
+export function shadow(offsetY: number, blur: number, opacity: number): ViewStyle {
+  return { boxShadow: `0px ${offsetY}px ${blur}px ${withOpacity(black, opacity)}` };
+}
 
 import { brandPictureSources } from './platform/brand_pictures';
 
 /** The brand colours. */
-export const ZumColors = {
-  red: '#E41D36',
-  navy: '#061A3B',
-  white: '#FFFFFF',
-} as const;
+export const ZumColors = Object.freeze({
+  red: palette.brandRed,
+  navy: palette.brandNavy,
+  white: palette.white,
+});
 
 /** Lato in the four weights the app uses, each loaded as its own family. */
 export const LatoFamily = {
@@ -76,4 +139,4 @@ export const defaultProfilePic: BrandImage = brandImage(require('../assets/defau
 export const backgroundPicture: ImageSourcePropType = brandPictureSources.background;
 
 /** The black-to-navy gradient behind the root screen, the sign-in page and the card. */
-export const brandGradient = ['#000000', ZumColors.navy] as const;
+export const brandGradient = [palette.black, ZumColors.navy] as const;

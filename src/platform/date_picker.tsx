@@ -1,7 +1,9 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React, { useEffect, useEffectEvent, useState, type ComponentType } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 
+import { Button } from '../core/presentation/button';
+import { palette } from '../theme';
 import { facility } from './facility';
 
 /** What a date-picker dialog opens with: the day shown first and the first and last selectable days. */
@@ -67,16 +69,12 @@ function IosDatePickerDialog({ request, onDone }: DatePickerDialogProps) {
             testID="date-picker"
             minimumDate={request.first}
             maximumDate={request.last}
-            accentColor="#E41D36"
+            accentColor={palette.brandRed}
             onValueChange={(_event, date) => setDay(date)}
           />
           <View style={styles.actions}>
-            <Pressable accessibilityRole="button" onPress={() => onDone(undefined)} style={styles.action}>
-              <Text style={styles.actionText}>Cancel</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => onDone(localDay(day))} style={styles.action}>
-              <Text style={styles.actionText}>OK</Text>
-            </Pressable>
+            <Button preset="sheetAction" label="Cancel" onPress={() => onDone(undefined)} />
+            <Button preset="sheetAction" label="OK" onPress={() => onDone(localDay(day))} />
           </View>
         </View>
       </View>
@@ -89,9 +87,7 @@ export const datePicker = facility<DatePickerDialog>(() =>
 );
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 12, width: 340, maxWidth: '92%' },
+  backdrop: { flex: 1, backgroundColor: palette.sheetScrim, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: palette.white, borderRadius: 16, padding: 12, width: 340, maxWidth: '92%' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { paddingHorizontal: 16, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
-  actionText: { color: '#061A3B', fontSize: 16, fontWeight: '600' },
 });

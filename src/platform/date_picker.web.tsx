@@ -2,13 +2,15 @@ import { MaterialIcons } from '../core/presentation/material_icons';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../core/presentation/button';
+import { LatoFamily, palette, shadow } from '../theme';
 import type { DatePickerDialog, DatePickerDialogProps } from './date_picker';
 import { facility } from './facility';
 
 export type { DatePickerDialog, DatePickerDialogProps, DatePickRequest } from './date_picker';
 
-const NAVY = '#061A3B';
-const RED = '#E41D36';
+const NAVY = palette.brandNavy;
+const RED = palette.brandRed;
 const WEEKDAYS = [
   ['S', 'Sunday'],
   ['M', 'Monday'],
@@ -131,12 +133,11 @@ export function CalendarDialog({ request, onDone }: DatePickerDialogProps) {
             </Text>
           </View>
           <View style={styles.navigation}>
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              preset="month"
               accessibilityLabel={`${monthYear(dayOf(year, month, 1))}, choose the year`}
               accessibilityState={{ expanded: mode !== 'days' }}
               onPress={() => setMode(mode === 'days' ? 'years' : 'days')}
-              style={styles.monthButton}
             >
               <Text style={styles.monthText}>{monthYear(dayOf(year, month, 1))}</Text>
               <MaterialIcons
@@ -144,7 +145,7 @@ export function CalendarDialog({ request, onDone }: DatePickerDialogProps) {
                 size={24}
                 color={NAVY}
               />
-            </Pressable>
+            </Button>
             {mode === 'days' ? (
               <View style={styles.arrows}>
                 <IconButton
@@ -164,8 +165,8 @@ export function CalendarDialog({ request, onDone }: DatePickerDialogProps) {
           </View>
           {grid()}
           <View style={styles.actions}>
-            <TextButton label="Cancel" onPress={() => onDone(undefined)} />
-            <TextButton label="OK" onPress={() => onDone(selected)} />
+            <Button preset="text" label="Cancel" onPress={() => onDone(undefined)} />
+            <Button preset="text" label="OK" onPress={() => onDone(selected)} />
           </View>
         </View>
       </View>
@@ -206,26 +207,21 @@ function DayGrid({
             const enabled = selectable(day);
             const isSelected = day.getTime() === selected.getTime();
             return (
-              <Pressable
+              <Button
                 key={i}
-                accessibilityRole="button"
+                preset="day"
                 accessibilityLabel={longDay(day)}
                 accessibilityState={{ disabled: !enabled, selected: isSelected }}
                 disabled={!enabled}
                 onPress={() => onPick(day)}
-                style={[
-                  styles.cell,
-                  styles.day,
-                  day.getTime() === today && styles.today,
-                  isSelected && styles.selected,
-                ]}
+                style={[day.getTime() === today && styles.today, isSelected && styles.selected]}
               >
                 <Text
                   style={[styles.dayText, !enabled && styles.disabledText, isSelected && styles.selectedText]}
                 >
                   {day.getDate()}
                 </Text>
-              </Pressable>
+              </Button>
             );
           })}
         </View>
@@ -291,16 +287,15 @@ function IconButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      preset="icon"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={styles.iconButton}
     >
-      <MaterialIcons name={icon} size={26} color={disabled ? '#BDBDBD' : NAVY} />
-    </Pressable>
+      <MaterialIcons name={icon} size={26} color={disabled ? palette.grey400 : NAVY} />
+    </Button>
   );
 }
 
@@ -320,27 +315,19 @@ function Choice({
   // A cell of a three-column grid, so that a part-filled last row stays in the columns.
   return (
     <View style={styles.choiceCell}>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        preset="choice"
         accessibilityLabel={accessibilityLabel ?? label}
         accessibilityState={{ selected, disabled }}
         disabled={disabled}
         onPress={onPress}
-        style={[styles.choice, selected && styles.selected]}
+        style={selected && styles.selected}
       >
         <Text style={[styles.dayText, disabled && styles.disabledText, selected && styles.selectedText]}>
           {label}
         </Text>
-      </Pressable>
+      </Button>
     </View>
-  );
-}
-
-function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.textButton}>
-      <Text style={styles.textButtonText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -350,25 +337,22 @@ const CELL = 40;
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 16,
   },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 16,
     overflow: 'hidden',
     width: CELL * 7 + 32,
     maxWidth: '100%',
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 24,
-    shadowOffset: { width: 0, height: 8 },
+    ...shadow(8, 24, 0.3),
   },
   header: { backgroundColor: NAVY, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 18 },
-  overline: { color: '#C5CAE9', fontSize: 12, letterSpacing: 1.5, fontFamily: 'Lato_700Bold' },
-  headline: { color: '#FFFFFF', fontSize: 26, marginTop: 8, fontFamily: 'Lato_400Regular' },
+  overline: { color: palette.indigo100, fontSize: 12, letterSpacing: 1.5, fontFamily: LatoFamily.bold },
+  headline: { color: palette.white, fontSize: 26, marginTop: 8, fontFamily: LatoFamily.regular },
   navigation: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -376,26 +360,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingTop: 8,
   },
-  monthButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    minHeight: 44,
-    borderRadius: 8,
-  },
-  monthText: { color: NAVY, fontSize: 16, fontFamily: 'Lato_700Bold' },
+  monthText: { color: NAVY, fontSize: 16, fontFamily: LatoFamily.bold },
   arrows: { flexDirection: 'row' },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   body: { paddingHorizontal: 16, minHeight: CELL * 7 },
   week: { flexDirection: 'row' },
   cell: { width: CELL, height: CELL, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
-  weekday: { color: '#616161', fontSize: 13, lineHeight: CELL, fontFamily: 'Lato_700Bold' },
-  day: { borderRadius: CELL / 2 },
+  weekday: { color: palette.grey700, fontSize: 13, lineHeight: CELL, fontFamily: LatoFamily.bold },
   today: { borderWidth: 1, borderColor: RED },
   selected: { backgroundColor: RED },
-  dayText: { color: '#212121', fontSize: 15, fontFamily: 'Lato_400Regular' },
-  selectedText: { color: '#FFFFFF', fontFamily: 'Lato_700Bold' },
-  disabledText: { color: '#BDBDBD' },
+  dayText: { color: palette.grey900, fontSize: 15, fontFamily: LatoFamily.regular },
+  selectedText: { color: palette.white, fontFamily: LatoFamily.bold },
+  disabledText: { color: palette.grey400 },
   choices: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -404,22 +379,5 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   choiceCell: { width: '33.33%', alignItems: 'center' },
-  choice: {
-    width: '90%',
-    height: 44,
-    marginBottom: 12,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, gap: 4 },
-  textButton: {
-    minWidth: 64,
-    minHeight: 44,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 8,
-  },
-  textButtonText: { color: NAVY, fontSize: 15, fontFamily: 'Lato_700Bold', letterSpacing: 0.5 },
 });

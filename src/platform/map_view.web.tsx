@@ -1,6 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue, type ViewStyle } from 'react-native';
 
+import { Button } from '../core/presentation/button';
+import { LatoFamily, palette, shadow } from '../theme';
 import type { MapCamera, MapCoordinate, MapViewProps } from './map_view';
 
 export type { MapCamera, MapCoordinate, MapMarker, MapViewProps } from './map_view';
@@ -72,20 +74,20 @@ export function MapView({
       </Pressable>
       <View style={styles.centre} pointerEvents="box-none">
         <View style={[styles.shadow, at(0)]} pointerEvents="none" />
-        <Pressable
+        <Button
+          preset="plain"
           style={[styles.pinBox, at(-PIN_TIP)]}
           onPress={() => setOpen((shown) => !shown)}
-          accessibilityRole="button"
           accessibilityLabel={`Marker: ${marker.title}`}
           accessibilityHint={open ? 'Hides the marker details' : 'Shows the marker details'}
-          aria-expanded={open}
+          expanded={open}
           hitSlop={10}
           testID={`marker-${marker.id}`}
         >
           <View style={styles.pin}>
             <View style={styles.pinDot} />
           </View>
-        </Pressable>
+        </Button>
         {open && (
           <View style={[styles.infoAnchor, at(-PIN_TIP - PIN / 2 - 4)]} pointerEvents="box-none">
             <View style={styles.info} accessibilityLiveRegion="polite" testID={`info-window-${marker.id}`}>
@@ -95,15 +97,15 @@ export function MapView({
                 </Text>
                 <Text style={styles.infoDescription}>{marker.description}</Text>
               </View>
-              <Pressable
+              <Button
+                preset="plain"
                 onPress={() => setOpen(false)}
-                accessibilityRole="button"
                 accessibilityLabel="Close"
                 hitSlop={8}
                 style={styles.close}
               >
                 <Text style={styles.closeMark}>×</Text>
-              </Pressable>
+              </Button>
             </View>
             <View style={styles.pointer} />
           </View>
@@ -172,17 +174,17 @@ function StreetGrid() {
 }
 
 const styles = StyleSheet.create({
-  panel: { overflow: 'hidden', backgroundColor: '#EDEAE3' },
+  panel: { overflow: 'hidden', backgroundColor: palette.mapLand },
   streets: { position: 'absolute', left: '-50%', top: '-50%', width: '200%', height: '200%' },
-  block: { position: 'absolute', backgroundColor: '#E2DED5', borderRadius: 2 },
-  park: { position: 'absolute', backgroundColor: '#C5E3BC', borderRadius: 6 },
-  water: { position: 'absolute', backgroundColor: '#A9D3E4', borderRadius: 40 },
+  block: { position: 'absolute', backgroundColor: palette.mapBlock, borderRadius: 2 },
+  park: { position: 'absolute', backgroundColor: palette.mapPark, borderRadius: 6 },
+  water: { position: 'absolute', backgroundColor: palette.mapWater, borderRadius: 40 },
   shore: { borderTopLeftRadius: 400, borderRadius: 0 },
-  minorRoad: { position: 'absolute', backgroundColor: '#FFFFFF' },
+  minorRoad: { position: 'absolute', backgroundColor: palette.white },
   majorRoad: {
     position: 'absolute',
-    backgroundColor: '#FFF7DA',
-    borderColor: '#E8D9A8',
+    backgroundColor: palette.mapRoad,
+    borderColor: palette.mapRoadEdge,
     borderWidth: 1,
   },
   avenue: {
@@ -191,7 +193,7 @@ const styles = StyleSheet.create({
     top: '40%',
     width: '120%',
     height: '1.2%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     transform: [{ rotate: '-24deg' }],
   },
   centre: { position: 'absolute', left: '50%', top: '50%', width: 0, height: 0, overflow: 'visible' },
@@ -202,7 +204,7 @@ const styles = StyleSheet.create({
     width: 12,
     height: 5,
     borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.18)',
+    backgroundColor: palette.pinShadow,
   },
   pinBox: {
     position: 'absolute',
@@ -218,35 +220,31 @@ const styles = StyleSheet.create({
     height: PIN,
     borderRadius: PIN / 2,
     borderBottomRightRadius: 0,
-    backgroundColor: '#E41D36',
+    backgroundColor: palette.brandRed,
     borderWidth: 1.5,
-    borderColor: '#A3112A',
+    borderColor: palette.mapPinEdge,
     alignItems: 'center',
     justifyContent: 'center',
     transform: [{ rotate: '45deg' }],
   },
-  pinDot: { width: 9, height: 9, borderRadius: 4.5, backgroundColor: '#7A0B1E' },
+  pinDot: { width: 9, height: 9, borderRadius: 4.5, backgroundColor: palette.mapPinDot },
   infoAnchor: { position: 'absolute', left: -150, width: 300, bottom: 0, alignItems: 'center' },
   info: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     maxWidth: 280,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 8,
     paddingVertical: 8,
     paddingLeft: 12,
     paddingRight: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...shadow(2, 6, 0.3),
   },
   infoText: { flexShrink: 1 },
-  infoTitle: { fontFamily: 'Lato_700Bold', fontSize: 14, color: '#202124' },
-  infoDescription: { fontFamily: 'Lato_400Regular', fontSize: 13, color: '#5F6368', marginTop: 2 },
-  close: { marginLeft: 6, width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
-  closeMark: { fontSize: 18, lineHeight: 20, color: '#5F6368' },
+  infoTitle: { fontFamily: LatoFamily.bold, fontSize: 14, color: palette.mapTitle },
+  infoDescription: { fontFamily: LatoFamily.regular, fontSize: 13, color: palette.mapText, marginTop: 2 },
+  close: { marginLeft: 6, width: 20, height: 20 },
+  closeMark: { fontSize: 18, lineHeight: 20, color: palette.mapText },
   pointer: {
     width: 0,
     height: 0,
@@ -255,7 +253,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 8,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
-    borderTopColor: '#FFFFFF',
+    borderTopColor: palette.white,
   },
   caption: {
     position: 'absolute',
@@ -263,8 +261,8 @@ const styles = StyleSheet.create({
     bottom: 4,
     fontFamily: 'Lato_400Regular',
     fontSize: 10,
-    color: '#5F6368',
-    backgroundColor: 'rgba(255,255,255,0.7)',
+    color: palette.mapText,
+    backgroundColor: palette.fadedWhite,
     paddingHorizontal: 4,
     borderRadius: 3,
   },

@@ -1,14 +1,15 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 
+import { Button } from '../../../../core/presentation/button';
 import { FitText } from '../../../../core/presentation/fit_text';
 import { launchLink, pressToLaunch } from '../../../../core/presentation/launch_link';
+import { MaterialIcons } from '../../../../core/presentation/material_icons';
 import { HEADQUARTERS } from '../../../../deployment_settings';
 import { MapView, type MapCamera, type MapMarker } from '../../../../platform/map_view';
-import { LatoFamily, textStyle } from '../../../../theme';
+import { LatoFamily, palette, textStyle, zumThemeData } from '../../../../theme';
 import { mailtoLink, telLink } from '../contact_links';
 import { boxHeights, textBoxWidths } from '../contact_layout';
-import { ContactButton } from '../widgets/contact_button';
 
 export const CONTACT_HEADING = 'KORVEL HEADQUARTERS';
 
@@ -41,7 +42,7 @@ export function makePhoneCall(): Promise<void> {
 // The map needs nothing further from this page once it is ready.
 const onMapCreated = () => {};
 
-const black = '#000000';
+const black = palette.black;
 
 const headingStyle = textStyle('displaySmall', { color: black });
 const streetStyle = textStyle('bodyLarge', { color: black });
@@ -83,29 +84,58 @@ export function ContactUs() {
         />
       </View>
       <View style={styles.afterMap} />
-      <ContactButton
-        label="Email"
-        icon="email"
-        width={buttonWidth}
-        height={heights.email}
+      <Button
+        preset="pill"
+        accessibilityLabel="Email"
         accessibilityHint="Writes an e-mail to the headquarters"
+        style={pillBox(buttonWidth, heights.email)}
         onPress={pressToLaunch(() => sendEmail(mailtoLink(HEADQUARTERS.email)))}
-      />
+      >
+        <IconLabel label="Email" icon="email" height={heights.email} />
+      </Button>
       <View style={styles.betweenButtons} />
-      <ContactButton
-        label="Call"
-        icon="phone"
-        width={buttonWidth}
-        height={heights.call}
+      <Button
+        preset="pill"
+        accessibilityLabel="Call"
         accessibilityHint="Calls the headquarters"
+        style={pillBox(buttonWidth, heights.call)}
         onPress={pressToLaunch(makePhoneCall)}
-      />
+      >
+        <IconLabel label="Call" icon="phone" height={heights.call} />
+      </Button>
     </ScrollView>
   );
 }
 
+/** A button's box: its height rounds its ends fully. */
+const pillBox = (width: number, height: number) => ({ width, height, borderRadius: height / 2 });
+
+/** The icon's share of the button's height. */
+const ICON_SHARE = 0.5;
+
+/** An icon and a label scaled, keeping its proportions, to the height of the button's box. */
+function IconLabel({
+  label,
+  icon,
+  height,
+}: {
+  label: string;
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  height: number;
+}) {
+  return (
+    <View style={styles.iconLabel}>
+      <MaterialIcons name={icon} size={height * ICON_SHARE} color={zumThemeData.textTheme.labelLarge.color} />
+      <FitText style={textStyle('labelLarge')} height={height}>
+        {label}
+      </FitText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
+  iconLabel: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   column: { alignItems: 'center', paddingBottom: 24 },
   heading: { marginTop: 20 },
   street: { marginTop: 10 },

@@ -5,6 +5,7 @@ import { BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/bloc_
 import { identityKeys } from '../../../../core/presentation/identity_keys';
 import { unreachable } from '../../../../core/presentation/unreachable';
 import { sle } from '../../../../service_locator/injection_container_events';
+import { palette } from '../../../../theme';
 import type { EventsEntity } from '../../domain/entities/events_entity';
 import { EventsBloc } from '../bloc/events_bloc';
 import type { EventsState } from '../bloc/events_state';
@@ -70,6 +71,6 @@ function viewOf(state: EventsState): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: '#FFFFFF' },
+  tab: { flex: 1, backgroundColor: palette.white },
   content: { flexGrow: 1, alignItems: 'center' },
 });

@@ -1,20 +1,20 @@
 import { MaterialIcons } from '../../../../core/presentation/material_icons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
 import { baseUrlOf, ConfigWrapper } from '../../../../config';
 import { useBloc } from '../../../../core/bloc/bloc_react';
 import { PREFERENCES, PreferenceKeys } from '../../../../core/global/preferences';
+import { Button } from '../../../../core/presentation/button';
 import { useIsWide } from '../../../../core/presentation/use_is_wide';
 import { datePicker, type DatePickRequest } from '../../../../platform/date_picker';
-import { textStyle, ZumColors, zumThemeData } from '../../../../theme';
+import { palette, textStyle, ZumColors } from '../../../../theme';
 import type { EventsEntity } from '../../domain/entities/events_entity';
 import { EventsBloc } from '../bloc/events_bloc';
 import { GetEventsInfo } from '../bloc/events_event';
 import { DropDownList } from '../widgets/drop_down_list';
 import { DIVISIONS, EVENT_TYPES, idOf, namesOf } from '../widgets/event_catalogues';
 import { datePickRequest, dayFromText, dayText, startDateText, startOfDay } from '../widgets/event_dates';
-import { FIELD_GREY, FIELD_TEXT_GREY } from '../widgets/form_colors';
 import { GAP_ABOVE_HEADING, MyEvents, SCROLL_STEP } from '../widgets/my_events';
 import { useRevealAt } from '../widgets/result_reveal';
 import { TableScrollPosition } from '../widgets/table_scroll_position';
@@ -147,18 +147,17 @@ export function MyEventsPage({ result }: { result?: EventsEntity }) {
   const eventDetailsCenter = () => (
     <View style={styles.page}>
       <View style={[styles.form, wide && styles.formWide]} role="form" aria-label="Search events">
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          preset="field"
           accessibilityLabel={`Start date: ${getDateText()}`}
           accessibilityHint="Opens the date picker"
           onPress={pickDate}
-          style={({ pressed }) => [styles.field, styles.dateButton, pressed && styles.pressed]}
         >
           <Text style={[fieldText, styles.grow]} numberOfLines={1}>
             {getDateText()}
           </Text>
           <MaterialIcons name="calendar-today" size={22} color={FIELD_TEXT_GREY} />
-        </Pressable>
+        </Button>
         <TextInput
           accessibilityLabel="City"
           placeholder="City"
@@ -188,12 +187,8 @@ export function MyEventsPage({ result }: { result?: EventsEntity }) {
           onChoose={setChosenDivision}
         />
         <View style={styles.buttons}>
-          <FormButton
-            label="Search"
-            color={zumThemeData.buttonTheme.color}
-            onPress={() => void searchEvents(baseUrl)}
-          />
-          <FormButton label="Clear" color={ZumColors.navy} onPress={() => void clearTextFields()} />
+          <Button preset="form" label="Search" onPress={() => void searchEvents(baseUrl)} />
+          <Button preset="form" label="Clear" style={styles.clear} onPress={() => void clearTextFields()} />
         </View>
       </View>
       {result ? (
@@ -208,21 +203,10 @@ export function MyEventsPage({ result }: { result?: EventsEntity }) {
   return eventDetailsCenter();
 }
 
-function FormButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
-    >
-      <Text style={textStyle('labelLarge')}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** What shows of the gap above the heading once it is scrolled into view. */
 const HEADING_MARGIN = 10;
 
+const FIELD_TEXT_GREY = palette.grey700;
 const fieldText = textStyle('bodyLarge', { fontSize: 18, color: FIELD_TEXT_GREY });
 
 const styles = StyleSheet.create({
@@ -230,23 +214,9 @@ const styles = StyleSheet.create({
   result: { alignSelf: 'stretch' },
   form: { width: '100%', maxWidth: 560, paddingHorizontal: 20, paddingTop: 28, gap: 14 },
   formWide: { paddingTop: 40 },
-  field: { minHeight: 56, backgroundColor: FIELD_GREY, borderRadius: 6, paddingHorizontal: 16 },
-  dateButton: { flexDirection: 'row', alignItems: 'center' },
+  field: { minHeight: 56, backgroundColor: palette.grey200, borderRadius: 6, paddingHorizontal: 16 },
   grow: { flex: 1 },
-  cityText: { color: '#212121', borderWidth: 0 },
-  pressed: { opacity: 0.75 },
+  cityText: { color: palette.grey900, borderWidth: 0 },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 8 },
-  button: {
-    minWidth: 130,
-    minHeight: 48,
-    paddingHorizontal: 28,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
+  clear: { backgroundColor: ZumColors.navy },
 });

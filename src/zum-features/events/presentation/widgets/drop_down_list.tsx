@@ -2,8 +2,10 @@ import { MaterialIcons } from '../../../../core/presentation/material_icons';
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { textStyle, ZumColors } from '../../../../theme';
-import { FIELD_GREY, FIELD_TEXT_GREY } from './form_colors';
+import { Button } from '../../../../core/presentation/button';
+import { palette, textStyle, ZumColors } from '../../../../theme';
+
+const FIELD_TEXT_GREY = palette.grey700;
 
 interface DropDownListProps {
   /** What the list chooses ("Event Type"); names the control for assistive technology. */
@@ -27,14 +29,13 @@ export function DropDownList({ label, placeholder, items, value, onChoose, testI
   const face = value ?? placeholder;
   return (
     <>
-      <Pressable
+      <Button
+        preset="dropDown"
         testID={testID}
-        accessibilityRole="button"
         accessibilityLabel={`${label}: ${face}`}
         accessibilityHint="Opens the list"
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen(true)}
-        style={({ pressed }) => [styles.face, pressed && styles.pressed]}
       >
         <Text
           style={[textStyle('bodyLarge', { fontSize: 18, color: FIELD_TEXT_GREY }), styles.faceText]}
@@ -43,7 +44,7 @@ export function DropDownList({ label, placeholder, items, value, onChoose, testI
           {face}
         </Text>
         <MaterialIcons name="arrow-drop-down" size={28} color={FIELD_TEXT_GREY} />
-      </Pressable>
+      </Button>
       {open ? (
         <Modal
           transparent
@@ -82,14 +83,14 @@ export function DropDownList({ label, placeholder, items, value, onChoose, testI
                       (pressed || hovered) && styles.itemActive,
                     ]}
                   >
-                    <Text style={textStyle('bodyLarge', { fontSize: 16, color: '#212121' })}>{name}</Text>
+                    <Text style={textStyle('bodyLarge', { fontSize: 16, color: palette.grey900 })}>
+                      {name}
+                    </Text>
                   </Pressable>
                 ))}
               </ScrollView>
               <View style={styles.footer}>
-                <Pressable accessibilityRole="button" onPress={() => setOpen(false)} style={styles.cancel}>
-                  <Text style={textStyle('labelLarge', { color: ZumColors.navy })}>Cancel</Text>
-                </Pressable>
+                <Button preset="flat" label="Cancel" onPress={() => setOpen(false)} />
               </View>
             </View>
           </View>
@@ -100,18 +101,8 @@ export function DropDownList({ label, placeholder, items, value, onChoose, testI
 }
 
 const styles = StyleSheet.create({
-  face: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingLeft: 16,
-    paddingRight: 8,
-    backgroundColor: FIELD_GREY,
-    borderRadius: 6,
-  },
-  pressed: { opacity: 0.75 },
   faceText: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: palette.scrim, alignItems: 'center', justifyContent: 'center' },
   sheet: { backgroundColor: ZumColors.white, borderRadius: 14, overflow: 'hidden' },
   title: { backgroundColor: ZumColors.navy, paddingHorizontal: 20, paddingVertical: 16 },
   list: { flexGrow: 0 },
@@ -120,15 +111,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: palette.grey300,
   },
-  itemActive: { backgroundColor: '#ECEFF1' },
+  itemActive: { backgroundColor: palette.blueGrey50 },
   footer: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     padding: 8,
     borderTopWidth: 1,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: palette.grey300,
   },
-  cancel: { minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
 });

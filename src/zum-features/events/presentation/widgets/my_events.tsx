@@ -2,7 +2,6 @@ import { MaterialIcons } from '../../../../core/presentation/material_icons';
 import React, { memo, useCallback, useState } from 'react';
 import {
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,13 +14,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Button } from '../../../../core/presentation/button';
 import { launchLink, pressToLaunch } from '../../../../core/presentation/launch_link';
 import { isWide } from '../../../../core/presentation/use_is_wide';
 import { REGISTRATION_SITE_URL } from '../../../../deployment_settings';
-import { textStyle } from '../../../../theme';
+import { palette, textStyle } from '../../../../theme';
 import type { Events, EventsEntity } from '../../domain/entities/events_entity';
 import { cellDateText } from './event_dates';
-import { FIELD_GREY } from './form_colors';
 import { ScrollBar } from './scroll_bar';
 import type { TableScrollPosition } from './table_scroll_position';
 
@@ -31,9 +30,8 @@ export const GAP_ABOVE_HEADING = 50;
 export const ROW_HEIGHT = 110;
 export const MAX_DIVISIONS = 6;
 
-const ARROW_BLUE = '#1E88E5';
-const TABLE_BACKGROUND = '#ECEFF1';
-const RULE = '#CFD8DC';
+const TABLE_BACKGROUND = palette.blueGrey50;
+const RULE = palette.blueGrey100;
 
 /** Column titles and widths; the widths grow alike when the screen is wider than the table. */
 const COLUMNS = [
@@ -79,7 +77,7 @@ export const MyEvents = memo(function MyEvents({ result, scroll, step }: MyEvent
         <Text
           role="heading"
           style={[
-            textStyle('displaySmall', { fontSize: isWide(width) ? 30 : 20, color: '#000000' }),
+            textStyle('displaySmall', { fontSize: isWide(width) ? 30 : 20, color: palette.black }),
             styles.title,
           ]}
         >
@@ -137,15 +135,9 @@ function Arrow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={8}
-      style={({ pressed }) => [styles.arrow, pressed && styles.arrowPressed]}
-    >
-      <MaterialIcons name={icon} size={28} color={ARROW_BLUE} />
-    </Pressable>
+    <Button preset="tintedIcon" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
+      <MaterialIcons name={icon} size={28} color={palette.blue600} />
+    </Button>
   );
 }
 
@@ -175,21 +167,16 @@ const EventRow = memo(function EventRow({ event }: { event: Events }) {
         {event.eventType ?? ''}
       </Text>
       <View role="cell" style={cells[5]}>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          preset="grey"
+          label="register"
           accessibilityHint="Opens the registration site"
           onPress={onRegister}
-          style={registerStyle}
-        >
-          <Text style={styles.registerText}>register</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
 });
-
-const registerStyle = ({ pressed }: { pressed: boolean }) =>
-  pressed ? [styles.register, styles.registerPressed] : styles.register;
 
 // In the browser, a row out of view is laid out and drawn only when it comes near the view: a long
 // result shows at once. Rows have a fixed height, so the table's size does not change.
@@ -208,7 +195,7 @@ const CELL: ViewStyle = {
   alignItems: 'flex-start',
   overflow: 'hidden',
 };
-const CELL_TEXT = textStyle('bodyLarge', { fontSize: 13, color: '#212121' });
+const CELL_TEXT = textStyle('bodyLarge', { fontSize: 13, color: palette.grey900 });
 // A cell holding one text is that text itself, centred in its row: one element fewer for each.
 const textCell = (basis: number, grow: number): TextStyle => ({
   ...CELL_TEXT,
@@ -233,11 +220,14 @@ const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', paddingTop: GAP_ABOVE_HEADING, paddingBottom: 50 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
   title: { textAlign: 'center', marginHorizontal: 16 },
-  arrow: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  arrowPressed: { backgroundColor: 'rgba(30,136,229,0.12)' },
   scroller: { backgroundColor: TABLE_BACKGROUND },
   table: { backgroundColor: TABLE_BACKGROUND },
-  headerRow: { flexDirection: 'row', height: 56, borderBottomWidth: 1, borderBottomColor: '#B0BEC5' },
+  headerRow: {
+    flexDirection: 'row',
+    height: 56,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.blueGrey200,
+  },
   row: {
     flexDirection: 'row',
     height: ROW_HEIGHT,
@@ -245,20 +235,6 @@ const styles = StyleSheet.create({
     borderBottomColor: RULE,
     ...OFFSCREEN_ROWS,
   },
-  columnTitle: textStyle('displaySmall', { fontSize: 15, color: '#000000' }),
+  columnTitle: textStyle('displaySmall', { fontSize: 15, color: palette.black }),
   cellText: CELL_TEXT,
-  registerText: textStyle('labelLarge', { fontSize: 14, color: '#212121' }),
-  register: {
-    backgroundColor: FIELD_GREY,
-    paddingHorizontal: 18,
-    minHeight: 40,
-    justifyContent: 'center',
-    borderRadius: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
-  registerPressed: { backgroundColor: '#E0E0E0' },
 });

@@ -1,3 +1,5 @@
+import { palette } from '../../../../theme';
+
 /** Where the scroll bar's thumb is: its width and its distance from the track's left end. */
 export function thumbOf(viewport: number, content: number, offset: number): { width: number; left: number } {
   if (content <= viewport || content <= 0) return { width: 0, left: 0 };
@@ -16,5 +18,5 @@ export interface BarMetrics {
 export const sameMetrics = (a: BarMetrics, b: BarMetrics): boolean =>
   a.viewport === b.viewport && a.content === b.content;
 
-export const TRACK_COLOUR = '#ECEFF1';
-export const THUMB = { height: 5, borderRadius: 2.5, backgroundColor: 'rgba(0,0,0,0.4)' } as const;
+export const TRACK_COLOUR = palette.blueGrey50;
+export const THUMB = { height: 5, borderRadius: 2.5, backgroundColor: palette.scrollThumb } as const;

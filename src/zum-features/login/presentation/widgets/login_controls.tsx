@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { baseUrlOf, ConfigWrapper } from '../../../../config';
 import { useBloc } from '../../../../core/bloc/bloc_react';
@@ -11,6 +11,7 @@ import { LoginBloc } from '../bloc/login_bloc';
 import { CheckBox } from './check_box';
 import { LoginField } from './login_field';
 import { CoverBackground } from '../../../../core/presentation/background_box';
+import { Button } from '../../../../core/presentation/button';
 import { FitText } from '../../../../core/presentation/fit_text';
 import { EMPTY_FIELDS_MESSAGE, useLoginForm } from './login_form';
 import { launchNewAccountURL, launchPasswordURL } from './login_links';
@@ -126,15 +127,7 @@ export function LoginControls({ message }: { message: string }) {
             </LinkText>
           </View>
 
-          <Pressable
-            role="button"
-            accessibilityRole="button"
-            aria-label="Submit"
-            onPress={() => form.submit(baseUrl)}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={textStyle('labelLarge')}>Submit</Text>
-          </Pressable>
+          <Button label="Submit" accessibilityLabel="Submit" onPress={() => form.submit(baseUrl)} />
 
           <View style={styles.centred}>
             <LinkText style={textStyle('bodyMedium', white)} onTap={onNewAccount}>
@@ -160,12 +153,5 @@ const styles = StyleSheet.create({
     marginTop: -8,
   },
   message: { ...textStyle('displayMedium', { fontSize: 20, color: ZumColors.red }), textAlign: 'center' },
-  button: {
-    backgroundColor: zumThemeData.buttonTheme.color,
-    padding: zumThemeData.buttonTheme.padding,
-    alignItems: 'center',
-    borderRadius: 4,
-  },
-  pressed: { opacity: 0.85 },
   centred: { alignItems: 'center' },
 });

@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../../../core/presentation/material_icons';
 import React from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { textStyle, ZumColors } from '../../../../theme';
+import { palette, textStyle, ZumColors } from '../../../../theme';
 
 interface LoginFieldProps extends Pick<
   TextInputProps,
@@ -35,8 +35,8 @@ export function LoginField({ hint, icon, testID, ...input }: LoginFieldProps) {
   );
 }
 
-const GREY = '#8A8F98';
-const TEXT = '#1B1F27';
+const GREY = palette.loginHint;
+const TEXT = palette.loginText;
 
 const styles = StyleSheet.create({
   field: {

@@ -7,16 +7,16 @@ import { isWide } from '../../../../core/presentation/use_is_wide';
 import { LinkText } from '../../../../core/presentation/link_text';
 import { pressToLaunch } from '../../../../core/presentation/launch_link';
 import { platformOS } from '../../../../platform/platform_os';
-import { textStyle, ZumColors } from '../../../../theme';
+import { Button } from '../../../../core/presentation/button';
+import { palette, shadow, textStyle, ZumColors } from '../../../../theme';
 import type { MembershipReward, RewardsEntity } from '../../domain/entities/rewards_entity';
 import { launchRewardURL } from './launch_reward_url';
-import { RaisedButton } from './raised_button';
 import { rewardCardHeight } from './reward_card_height';
 import { useRewardsScroll } from './rewards_scroll';
 
-const CARD_BACKGROUND = '#ECEFF1';
+const CARD_BACKGROUND = palette.blueGrey50;
 const TITLE_COLOR = ZumColors.navy;
-const BODY_COLOR = '#37474F';
+const BODY_COLOR = palette.blueGrey800;
 const DETAIL_MAX_WIDTH = 500;
 
 /** The loaded rewards. */
@@ -82,9 +82,10 @@ export function MyRewardsPage({ entity }: { entity: RewardsEntity }) {
         {reward.description ?? ''}
       </Text>
       <View style={[styles.goBackBox, { height: Math.max(height * 0.07, 50) }]}>
-        <RaisedButton
+        <Button
+          preset="raised"
           label="GO BACK"
-          textStyle={textStyle('labelLarge')}
+          accessibilityLabel="GO BACK"
           onPress={reSetFlag}
           accessibilityHint="Returns to the list of rewards"
         />
@@ -127,9 +128,11 @@ function RewardCard({
         >
           {reward.description ?? ''}
         </Text>
-        <RaisedButton
+        <Button
+          preset="raised"
           label="DETAILS"
-          textStyle={textStyle('labelLarge', wide ? { fontSize: 25 } : {})}
+          accessibilityLabel="DETAILS"
+          textStyle={wide ? styles.wideLabel : undefined}
           onPress={onDetails}
           accessibilityHint={`Shows the details of ${title}`}
         />
@@ -203,6 +206,7 @@ function RemotePicture({ uri, label }: { uri: string; label: string }) {
 
 const styles = StyleSheet.create({
   list: { alignSelf: 'stretch', paddingVertical: 6 },
+  wideLabel: { fontSize: 25 },
   card: {
     flexDirection: 'row',
     backgroundColor: CARD_BACKGROUND,
@@ -210,7 +214,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     borderRadius: 6,
     overflow: 'hidden',
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.25)',
+    ...shadow(1, 3, 0.25),
   },
   cardLogo: { padding: 12, alignItems: 'stretch', justifyContent: 'center' },
   cardText: {

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
-import { LatoFamily } from '../../../../../theme';
+import { LatoFamily, palette } from '../../../../../theme';
 
 /** One cell: its lines top to bottom (a plain cell has one) in one text style. */
 export interface TableCell {
@@ -15,7 +15,7 @@ export const TABLE_DEFAULTS = {
   rowHeight: 48,
   columnSpacing: 56,
   horizontalMargin: 24,
-  textStyle: { fontFamily: LatoFamily.regular, fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' } as TextStyle,
+  textStyle: { fontFamily: LatoFamily.regular, fontSize: 14, color: palette.tableText } as TextStyle,
 } as const;
 
 // Below this a column wraps its words so badly that it is better to let the row run past the edge.
@@ -168,9 +168,9 @@ export function DataTable({
 const lineHeightOf = (style: TextStyle) => Math.round((style.fontSize ?? 14) * 1.2);
 
 const styles = StyleSheet.create({
-  box: { width: '100%', backgroundColor: '#ECEFF1', overflow: 'hidden' },
+  box: { width: '100%', backgroundColor: palette.blueGrey50, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'stretch' },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(0, 0, 0, 0.12)' },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.divider },
   cell: { justifyContent: 'center', alignItems: 'flex-start', paddingVertical: 6 },
   measure: {
     position: 'absolute',

@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { MaterialIcons } from '../../../../../core/presentation/material_icons';
-import { textStyle, ZumColors } from '../../../../../theme';
+import { palette, textStyle, ZumColors } from '../../../../../theme';
 import type { MemberTab, MemberTabsProps } from './member_tabs_rules';
 
 /** The signed-in view's tabs on phones: react-native-tab-view over the platform's own pager. */
@@ -46,7 +46,7 @@ export function MemberTabs({ tabs, selected, onSelect, header, headerHeight, ren
   );
 }
 
-const INACTIVE = 'rgba(255, 255, 255, 0.7)';
+const INACTIVE = palette.fadedWhite;
 
 const styles = StyleSheet.create({
   header: { backgroundColor: ZumColors.navy, justifyContent: 'flex-end', overflow: 'hidden' },
@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
   label: { ...textStyle('bodyMedium', { fontSize: 14 }), textTransform: 'none' },
   tabs: { flex: 1 },
   // The tabs' pages sit on a light page colour, like the tables' pale boxes.
-  scene: { backgroundColor: '#FAFAFA' },
+  scene: { backgroundColor: palette.grey50 },
 });

@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 
 import { MaterialIcons } from '../../../../../core/presentation/material_icons';
-import { textStyle, ZumColors } from '../../../../../theme';
+import { palette, textStyle, ZumColors } from '../../../../../theme';
 import { isSwipe, pageAfterSwipe, tabForKey, type MemberTabsProps } from './member_tabs_rules';
 
 const SLIDE = 'transform 250ms cubic-bezier(0.4, 0, 0.2, 1)';
-const INACTIVE = 'rgba(255, 255, 255, 0.7)';
+const INACTIVE = palette.fadedWhite;
 
 const tabId = (key: string) => `member-tab-${key}`;
 const pageId = (key: string) => `member-page-${key}`;
@@ -235,5 +235,5 @@ const styles = StyleSheet.create({
   pager: { flex: 1, overflow: 'hidden', ...({ touchAction: 'pan-y' } as ViewStyle) },
   row: { flex: 1, flexDirection: 'row' },
   // The tabs' pages sit on a light page colour, like the tables' pale boxes.
-  page: { height: '100%', backgroundColor: '#FAFAFA' },
+  page: { height: '100%', backgroundColor: palette.grey50 },
 });

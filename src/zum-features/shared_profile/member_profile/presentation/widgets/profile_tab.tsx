@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useBloc } from '../../../../../core/bloc/bloc_react';
+import { Button } from '../../../../../core/presentation/button';
 import { FitText } from '../../../../../core/presentation/fit_text';
-import { textStyle, zumThemeData } from '../../../../../theme';
+import { textStyle } from '../../../../../theme';
 import { LoggedOut } from '../../../../login/presentation/bloc/authentication_event';
 import { AuthenticationBloc } from '../../../../login/presentation/bloc/authentication_bloc';
 import type { MemberProfileEntity } from '../../domain/entities/member_profile_entity';
@@ -20,17 +21,16 @@ export function ProfileTab({ entity }: { entity: MemberProfileEntity }) {
       <MyLeagueTable entity={entity} />
       <MyTeamEventTable entity={entity} />
       <View style={styles.buttonRow}>
-        <Pressable
-          accessibilityRole="button"
+        <Button
           accessibilityLabel="LOG OUT"
           onPress={() => auth.add(new LoggedOut())}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          style={styles.button}
           testID="log-out"
         >
           <FitText style={textStyle('labelLarge')} height={buttonHeight}>
             LOG OUT
           </FitText>
-        </Pressable>
+        </Button>
       </View>
     </ScrollView>
   );
@@ -40,10 +40,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingBottom: 30 },
   buttonRow: { alignItems: 'center', marginTop: 40 },
-  button: {
-    backgroundColor: zumThemeData.buttonTheme.color,
-    paddingHorizontal: zumThemeData.buttonTheme.padding,
-    borderRadius: 4,
-  },
-  pressed: { opacity: 0.85 },
+  // The button theme's spacing at the sides only: the fitted label sets the height.
+  button: { paddingVertical: 0 },
 });

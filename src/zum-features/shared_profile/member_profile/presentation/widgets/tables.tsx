@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useIsWide } from '../../../../../core/presentation/use_is_wide';
-import { textStyle } from '../../../../../theme';
+import { palette, textStyle } from '../../../../../theme';
 import type { MemberProfileEntity } from '../../domain/entities/member_profile_entity';
 import { DataTable, TABLE_DEFAULTS, type TableCell } from './data_table';
 
@@ -12,7 +12,7 @@ const SIZES = {
   narrow: { heading: 20, title: 15, cell: 13 },
 } as const;
 
-const BLACK = '#000000';
+const BLACK = palette.black;
 
 function useTableStyles() {
   const wide = useIsWide();

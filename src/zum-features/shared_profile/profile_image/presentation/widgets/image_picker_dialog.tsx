@@ -1,7 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
-import { LatoFamily, ZumColors } from '../../../../../theme';
+import { Button, type ButtonOverride } from '../../../../../core/presentation/button';
+import { palette, ZumColors } from '../../../../../theme';
 import type { ImagePickerHandler } from './image_picker_handler';
 import { DialogMotion } from './dialog_motion';
 import type { PickerAnimation } from './picker_animation';
@@ -83,22 +84,21 @@ export class ImagePickerDialog {
   };
 
   /** One button: a rounded rectangle in `color` with the white label, inside `margin`. */
-  roundedButton(text: string, margin: ViewStyle, color: string, onPress: () => void): React.ReactElement {
+  roundedButton(
+    text: string,
+    margin: ButtonOverride,
+    color: string,
+    onPress: () => void,
+  ): React.ReactElement {
     return (
-      <Pressable
+      <Button
         key={text}
-        accessibilityRole="button"
+        preset="rounded"
+        label={text}
         accessibilityLabel={text}
         onPress={onPress}
-        style={({ pressed }) => [
-          styles.button,
-          margin,
-          { backgroundColor: color },
-          pressed && styles.pressed,
-        ]}
-      >
-        <Text style={styles.buttonLabel}>{text}</Text>
-      </Pressable>
+        style={[margin, { backgroundColor: color }]}
+      />
     );
   }
 
@@ -141,9 +141,9 @@ function DialogContent({ dialog }: { dialog: ImagePickerDialog }) {
         barrierStyle={styles.barrier}
         columnStyle={styles.column}
         barrier={
-          <Pressable
+          <Button
+            preset="plain"
             style={styles.fill}
-            accessibilityRole="button"
             accessibilityLabel="Close"
             onPress={() => dialog.dismissDialog()}
           />
@@ -168,17 +168,9 @@ function DialogContent({ dialog }: { dialog: ImagePickerDialog }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: palette.dialogScrim },
   column: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 30, paddingBottom: 20 },
   buttons: { width: '100%' },
-  button: { borderRadius: 20, padding: 15, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.85 },
-  buttonLabel: {
-    color: ZumColors.white,
-    fontFamily: LatoFamily.bold,
-    fontSize: 15,
-    textAlign: 'center',
-  },
   // "Camera" and "Gallery" touch: no space between them.
   wideButton: { margin: 0 },
   cancelButton: { marginHorizontal: 40 },

@@ -1,12 +1,13 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { baseUrlOf, ConfigWrapper } from '../../../../../config';
 import { useBloc } from '../../../../../core/bloc/bloc_react';
+import { Button } from '../../../../../core/presentation/button';
 import { UNEXPECTED_FAILURE } from '../../../../../core/feature/messages';
 import { imagePicker } from '../../../../../platform/image_picker';
 import { pictureFiles, type PictureFile } from '../../../../../platform/picture_files';
-import { defaultProfilePic } from '../../../../../theme';
+import { defaultProfilePic, palette } from '../../../../../theme';
 import type { ProfileImageEntity } from '../../domain/entities/profile_image_entity';
 import { ProfilepictureBloc } from '../bloc/profilepicture_bloc';
 import { GetProfilePictureInfo } from '../bloc/profilepicture_event';
@@ -17,7 +18,7 @@ import { PictureMessage, useDisk, useFrameSize } from './picture_views';
 
 export const ADD_PROFILE_IMAGE = 'Add Profile Image';
 /** The invitation's colour: the brand red at 70% opacity. */
-export const INVITATION_COLOR = 'rgba(228, 29, 54, 0.7)';
+export const INVITATION_COLOR = palette.fadedRed;
 /** An upload names the member profile this way; the request's query stays fixed. */
 export const UPLOAD_PROFILE_ID = '1';
 
@@ -81,15 +82,15 @@ export function MyProfileImagePage({ profileImageEntity }: { profileImageEntity:
   }
   return (
     <>
-      <Pressable
-        style={[styles.frame, disk]}
-        accessibilityRole="button"
+      <Button
+        preset="plain"
+        style={disk}
         accessibilityLabel={label}
         accessibilityHint="Take or choose a new profile picture"
         onPress={() => page.handler.showDialog()}
       >
         {picture}
-      </Pressable>
+      </Button>
       <ImagePickerDialogView dialog={page.handler.imagePicker} />
     </>
   );
@@ -132,11 +133,6 @@ function FittedPicture({ source }: { source: { uri: string } }) {
 }
 
 const styles = StyleSheet.create({
-  frame: {
-    backgroundColor: 'transparent',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   clip: { borderRadius: 5, overflow: 'hidden' },
   invitation: {
     position: 'absolute',
