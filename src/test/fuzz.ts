@@ -42,6 +42,30 @@ export const anyText: fc.Arbitrary<string> = fc.oneof(
 );
 
 /** A text of 100,000 to 1,000,000 characters. */
+/** Bytes near UTF-8: random ones (up to `maxRandom`), and encoded text with one byte changed, dropped or added, or a BOM. */
+export function nearUtf8Bytes(maxRandom: number): fc.Arbitrary<Uint8Array> {
+  return fc.oneof(
+    { withCrossShrink: true },
+    fc.uint8Array({ maxLength: maxRandom }),
+    fc
+      .tuple(
+        anyText,
+        fc.nat(),
+        fc.integer({ min: 0, max: 255 }),
+        fc.constantFrom('keep', 'set', 'drop', 'add', 'bom'),
+      )
+      .map(([text, at, byte, edit]) => {
+        const list = [...new TextEncoder().encode(text)];
+        const i = at % (list.length + 1);
+        if (edit === 'set' && i < list.length) list[i] = byte;
+        if (edit === 'drop') list.splice(i, 1);
+        if (edit === 'add') list.splice(i, 0, byte);
+        if (edit === 'bom') list.unshift(0xef, 0xbb, 0xbf);
+        return Uint8Array.from(list);
+      }),
+  );
+}
+
 export const hugeText: fc.Arbitrary<string> = fc
   .tuple(
     fc.string({ unit: 'binary', minLength: 1, maxLength: 3 }),

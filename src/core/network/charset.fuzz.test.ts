@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { anyText, attempt, fuzz } from '@/test/fuzz';
+import { anyText, attempt, fuzz, nearUtf8Bytes } from '@/test/fuzz';
 import { isJsonObject, parseJsonObject } from '../json/json_fields';
 import { decodeBody, decodeUtf8Fallback } from './charset';
 
@@ -48,27 +48,10 @@ const contentType: fc.Arbitrary<[string | undefined, Family]> = fc.oneof(
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
-/** Bytes near UTF-8: random ones, and encoded text with a byte changed, dropped or added, or a BOM. */
+/** Bytes near UTF-8, and long texts that cross the decoder's chunk boundaries. */
 const bytes: fc.Arbitrary<Uint8Array> = fc.oneof(
   { withCrossShrink: true },
-  fc.uint8Array({ maxLength: 64 }),
-  fc
-    .tuple(
-      anyText,
-      fc.nat(),
-      fc.integer({ min: 0, max: 255 }),
-      fc.constantFrom('keep', 'set', 'drop', 'add', 'bom'),
-    )
-    .map(([text, at, byte, edit]) => {
-      const list = [...utf8(text)];
-      const i = at % (list.length + 1);
-      if (edit === 'set' && i < list.length) list[i] = byte;
-      if (edit === 'drop') list.splice(i, 1);
-      if (edit === 'add') list.splice(i, 0, byte);
-      if (edit === 'bom') list.unshift(0xef, 0xbb, 0xbf);
-      return Uint8Array.from(list);
-    }),
-  // Long enough to cross the decoder's chunk boundaries.
+  nearUtf8Bytes(64),
   fc
     .tuple(
       fc.string({ unit: 'binary', minLength: 1, maxLength: 4 }),

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { anyText, attempt, FUZZ_RUNS } from '@/test/fuzz';
+import { attempt, FUZZ_RUNS, nearUtf8Bytes } from '@/test/fuzz';
 import { DecodeError } from '../error/decode_error';
 import { decodeBody, replyText } from './charset';
 import { FetchHttpClient, type HttpRequest } from './http_client';
@@ -118,26 +118,7 @@ describe('the fetch client on a phone, which reads UTF-8 replies as the platform
 });
 
 describe('the fetch client on a phone, on generated bodies', () => {
-  // Encoded text with one byte changed, dropped or added, a BOM, or random bytes.
-  const body = fc.oneof(
-    fc.uint8Array({ maxLength: 32 }),
-    fc
-      .tuple(
-        anyText,
-        fc.nat(),
-        fc.integer({ min: 0, max: 255 }),
-        fc.constantFrom('keep', 'set', 'drop', 'add', 'bom'),
-      )
-      .map(([text, at, byte, edit]) => {
-        const list = [...utf8(text)];
-        const i = at % (list.length + 1);
-        if (edit === 'set' && i < list.length) list[i] = byte;
-        if (edit === 'drop') list.splice(i, 1);
-        if (edit === 'add') list.splice(i, 0, byte);
-        if (edit === 'bom') list.unshift(0xef, 0xbb, 0xbf);
-        return Uint8Array.from(list);
-      }),
-  );
+  const body = nearUtf8Bytes(32);
 
   it('gives the text or the refusal that decoding the bytes gives', async () => {
     await fc.assert(

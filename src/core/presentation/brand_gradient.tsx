@@ -1,19 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
 import { brandGradient } from '@/theme';
+import type { BrandGradientProps } from './brand_gradient_props';
 
 /** The black-to-navy gradient; left to right unless told otherwise. */
-export function BrandGradient({
-  style,
-  vertical = false,
-  children,
-}: {
-  style?: StyleProp<ViewStyle>;
-  vertical?: boolean;
-  children?: React.ReactNode;
-}) {
+export function BrandGradient({ style, vertical = false, children }: BrandGradientProps) {
   return (
     <LinearGradient
       colors={brandGradient}

@@ -1,7 +1,8 @@
 import React from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { brandGradient } from '@/theme';
+import type { BrandGradientProps } from './brand_gradient_props';
 
 /** The CSS gradient expo-linear-gradient draws in the browser for a left-to-right or top-to-bottom gradient. */
 export const brandGradientCss = (vertical: boolean) =>
@@ -12,15 +13,7 @@ export const brandGradientCss = (vertical: boolean) =>
  * a straight gradient's angle does not depend on the box's size (NativeLinearGradient.web.js,
  * calculatePseudoAngle), so the library's layout pass and colour parsing are not needed.
  */
-export function BrandGradient({
-  style,
-  vertical = false,
-  children,
-}: {
-  style?: StyleProp<ViewStyle>;
-  vertical?: boolean;
-  children?: React.ReactNode;
-}) {
+export function BrandGradient({ style, vertical = false, children }: BrandGradientProps) {
   // react-native-web passes CSS background images through, as the library's own web view relies on.
   const background = { backgroundImage: brandGradientCss(vertical) } as ViewStyle;
   return <View style={[style, background]}>{children}</View>;

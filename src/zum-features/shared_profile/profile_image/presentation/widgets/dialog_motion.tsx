@@ -1,25 +1,9 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
+import type { DialogMotionProps } from './dialog_motion_props';
 import { PICKER_ANIMATION_MS, type PickerAnimation } from './picker_animation';
 import { fastOutSlowIn, opacityAt } from './picker_curves';
-
-interface DialogMotionProps {
-  animation: PickerAnimation;
-  /** The dimmed screen behind the dialog; it fades. */
-  barrier: React.ReactNode;
-  barrierStyle: StyleProp<ViewStyle>;
-  columnStyle: StyleProp<ViewStyle>;
-  /** The dialog's content; it fades and rises from one of its own heights below. */
-  children: React.ReactNode;
-}
 
 interface Motion {
   readonly value: Animated.Value;

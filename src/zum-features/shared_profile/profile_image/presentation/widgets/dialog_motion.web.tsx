@@ -1,17 +1,8 @@
 import React, { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { PICKER_ANIMATION_MS, type PickerAnimation } from './picker_animation';
-
-interface DialogMotionProps {
-  animation: PickerAnimation;
-  /** The dimmed screen behind the dialog; it fades. */
-  barrier: React.ReactNode;
-  barrierStyle: StyleProp<ViewStyle>;
-  columnStyle: StyleProp<ViewStyle>;
-  /** The dialog's content; it fades and rises from one of its own heights below. */
-  children: React.ReactNode;
-}
+import type { DialogMotionProps } from './dialog_motion_props';
+import { PICKER_ANIMATION_MS } from './picker_animation';
 
 // The value runs linearly; opacity is 1 − e(1 − t) and the offset 1 − e(t), e the fast-out-slow-in
 // curve. As CSS timing functions: forwards the slide is e itself and the fade e mirrored, backwards
