@@ -8,10 +8,7 @@ import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { BrandGradient } from '@/core/presentation/brand_gradient';
 import { unreachable } from '@/core/presentation/unreachable';
 import { init as initLogin } from '@/service_locator/injection_container_login';
-import { init as initEvents } from '@/service_locator/injection_container_events';
-import { init as initProfile } from '@/service_locator/injection_container_profile';
-import { init as initProfileImage } from '@/service_locator/injection_container_profileimage';
-import { init as initRewards } from '@/service_locator/injection_container_rewards';
+import { loadFeatureUnits, markFeatureUnitsRegistered } from '@/service_locator/feature_units';
 import { useAppFonts } from '@/platform/app_fonts';
 import { sla } from '@/service_locator/injection_container_auth';
 import { SignedInPage } from './signed_in_page';
@@ -27,14 +24,16 @@ import { Login } from '@/zum-features/login/presentation/pages/login_page';
  */
 export async function initPlatformState(config: Config): Promise<void> {
   initLogin();
+  // At hand at once on phones; the browser build waits for the signed-in view's chunk.
+  const units = await loadFeatureUnits();
+  units.initProfile();
   await Promise.resolve();
-  initProfile();
+  units.initRewards();
   await Promise.resolve();
-  initRewards();
+  units.initEvents();
   await Promise.resolve();
-  initEvents();
-  await Promise.resolve();
-  initProfileImage();
+  units.initProfileImage();
+  markFeatureUnitsRegistered();
   Bloc.observer = new SimpleBlocObserver();
   await AppCenter.startAsync(config.androidGUID, config.iOSGUID);
   await AppCenter.trackEventAsync();

@@ -1,6 +1,6 @@
 import { DecodeError } from '../error/decode_error';
+import { optionalDateTime } from './date_time_fields';
 import {
-  optionalDateTime,
   optionalInteger,
   optionalString,
   parseJsonObject,

@@ -1,5 +1,4 @@
 import { DecodeError } from '../error/decode_error';
-import { DateTimeValue } from './date_time';
 
 /** A decoded JSON object. */
 export type JsonObject = { readonly [key: string]: unknown };
@@ -7,7 +6,8 @@ export type JsonObject = { readonly [key: string]: unknown };
 const typeName = (value: unknown) =>
   value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
 
-function wrong(key: string, expected: string, value: unknown): never {
+/** Fails the decoding: the value at `key` is not what the reply's shape says. */
+export function wrong(key: string, expected: string, value: unknown): never {
   throw new DecodeError(`"${key}" should be ${expected}, found ${typeName(value)}`);
 }
 
@@ -43,21 +43,10 @@ export function stringAt(value: unknown, key: string): string | undefined {
   return typeof value === 'string' ? value : wrong(key, 'a string', value);
 }
 
-/** `optionalDateTime` of the value read at `key`. */
-export function dateTimeAt(value: unknown, key: string): DateTimeValue | undefined {
-  const text = stringAt(value, key);
-  if (text === undefined) return undefined;
-  return DateTimeValue.parse(text) ?? wrong(key, 'an ISO-8601 date', text);
-}
-
 export function optionalInteger(json: JsonObject, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   return typeof value === 'number' && Number.isInteger(value) ? value : wrong(key, 'an integer', value);
-}
-
-export function optionalDateTime(json: JsonObject, key: string): DateTimeValue | undefined {
-  return dateTimeAt(json[key], key);
 }
 
 /** A required array of objects, each decoded in order. */

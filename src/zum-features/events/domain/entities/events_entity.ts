@@ -1,5 +1,6 @@
 import type { DateTimeValue } from '@/core/json/date_time';
-import { dateTimeAt, stringAt, stringsAt, type JsonObject } from '@/core/json/json_fields';
+import { dateTimeAt } from '@/core/json/date_time_fields';
+import { stringAt, stringsAt, type JsonObject } from '@/core/json/json_fields';
 
 /** One event of a search result. A plain record: two are equal only when they are the same object. */
 export class Events {

@@ -1,5 +1,6 @@
 import type { DateTimeValue } from '@/core/json/date_time';
-import { dateTimeAt, stringAt, type JsonObject } from '@/core/json/json_fields';
+import { dateTimeAt } from '@/core/json/date_time_fields';
+import { stringAt, type JsonObject } from '@/core/json/json_fields';
 
 /** One of the member's team event entries. A plain record: equal only to itself. */
 export class MyTeamEvent {

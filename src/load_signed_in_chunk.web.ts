@@ -1,0 +1,70 @@
+type SignedInChunk = typeof import('./signed_in_chunk');
+
+const RETRY_MS = 3000;
+
+const load = (): Promise<SignedInChunk> => import('./signed_in_chunk');
+
+/** Loads the chunk, and if the network is gone, tries again when it is back (or every few seconds). */
+function loadUntilLoaded(): Promise<SignedInChunk> {
+  return load().catch(
+    () =>
+      new Promise<SignedInChunk>((resolve) => {
+        const retry = () => {
+          window.removeEventListener('online', retry);
+          clearTimeout(timer);
+          resolve(loadUntilLoaded());
+        };
+        window.addEventListener('online', retry);
+        const timer = setTimeout(retry, RETRY_MS);
+      }),
+  );
+}
+
+/**
+ * Resolves once the first screen is drawn: the page has loaded, its fonts are in, and the browser has
+ * a moment with nothing else to do (or two seconds have passed).
+ */
+const firstScreenDrawn = (): Promise<void> =>
+  new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  })
+    .then(() => document.fonts.ready)
+    .then(
+      () =>
+        new Promise<void>((resolve) => {
+          if (typeof requestIdleCallback === 'function')
+            requestIdleCallback(() => resolve(), { timeout: 2000 });
+          else setTimeout(resolve, 0);
+        }),
+    );
+
+/** Resolves when the member first turns to the page: a focus, a press or a key. */
+const firstInput = (): Promise<void> =>
+  new Promise((resolve) => {
+    const events = ['focusin', 'pointerdown', 'keydown'] as const;
+    const done = () => {
+      events.forEach((name) => window.removeEventListener(name, done, true));
+      resolve();
+    };
+    events.forEach((name) => window.addEventListener(name, done, true));
+  });
+
+// The chunk is fetched once the sign-in page is drawn (so it does not hold up what that page draws)
+// or as soon as the member starts filling in the form, whichever comes first, so that a member who
+// signs in and then loses the network still gets the signed-in view. A member still signed in from
+// before needs it at once.
+let wantedNow: () => void = () => {};
+const wanted = new Promise<void>((resolve) => (wantedNow = resolve));
+const chunk: Promise<SignedInChunk> = Promise.race([firstScreenDrawn(), firstInput(), wanted]).then(
+  loadUntilLoaded,
+);
+
+/** The signed-in chunk when it is fetched in its own time: after the first screen or at the first input. */
+export const signedInChunk = (): Promise<SignedInChunk> => chunk;
+
+/** The signed-in chunk, fetched at once if it is not on its way yet. */
+export function signedInChunkNow(): Promise<SignedInChunk> {
+  wantedNow();
+  return chunk;
+}
