@@ -64,6 +64,7 @@ function fresh(): Fresh {
     // One React for the renderer and the page.
     jest.doMock('react', () => React);
     jest.doMock('react-native', () => ReactNative);
+    /* eslint-disable @typescript-eslint/no-require-imports -- isolateModules needs require: imports would be shared */
     modules = {
       home: require('./home'),
       page: require('./signed_in_page.web'),
@@ -74,6 +75,7 @@ function fresh(): Fresh {
         require('@/zum-features/shared_profile/member_profile/presentation/bloc/shared_bloc').SharedBloc,
       ],
     };
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return modules!;
 }
