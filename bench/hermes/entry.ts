@@ -10,9 +10,7 @@ import './install_text_decoder';
 import { parseJsonObject, type JsonObject } from '../../src/core/json/json_fields';
 import { decodeBody, replyText } from '../../src/core/network/charset';
 import type { HttpResponse } from '../../src/core/network/http_client';
-import { EventsModel } from '../../src/zum-features/events/data/models/events_model';
-import { MemberProfileModel } from '../../src/zum-features/shared_profile/member_profile/data/models/member_profile_model';
-import { eventsReplyText, profileReplyText } from '../lib/replies';
+import { CONTENT_TYPE, decodingCases, type DecodingCase } from '../lib/decoding_cases';
 
 declare const print: (line: string) => void;
 declare const gc: () => void;
@@ -20,7 +18,6 @@ declare const REPS: number;
 /** Set when profiling: the one reply whose app path runs, over and over, under the sampling profiler. */
 declare const PROFILE: string;
 
-const CONTENT_TYPE = 'application/json; charset=utf-8';
 const WARM_UP = 2;
 const BATCH_MS = 40;
 
@@ -30,15 +27,6 @@ function utf8(text: string): Uint8Array {
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
-}
-
-interface Case {
-  name: string;
-  text: string;
-  fromJson: (json: JsonObject) => unknown;
-  size: (model: unknown) => number;
-  count: (json: JsonObject) => number;
-  expected: number;
 }
 
 /** Milliseconds per run of `run`, over a batch of `batch` runs after a full collection. */
@@ -57,7 +45,7 @@ const asSent = (text: string): HttpResponse => ({
   text,
 });
 
-function measure(c: Case, reps: number) {
+function measure(c: DecodingCase, reps: number) {
   const bytes = utf8(c.text);
   const response = asSent(c.text);
   const app = () => c.fromJson(parseJsonObject(replyText(response)));
@@ -98,27 +86,7 @@ function measure(c: Case, reps: number) {
   return { name: c.name, bytes: bytes.length, batch, samples, stages };
 }
 
-const EVENTS = 10_000;
-const TEAM_EVENTS = 2_000;
-
-const cases: Case[] = [
-  {
-    name: 'events',
-    text: eventsReplyText(EVENTS),
-    fromJson: EventsModel.fromJson,
-    size: (model) => (model as EventsModel).events.length,
-    count: (json) => (json.Events as unknown[]).length,
-    expected: EVENTS,
-  },
-  {
-    name: 'profile',
-    text: profileReplyText(TEAM_EVENTS),
-    fromJson: MemberProfileModel.fromJson,
-    size: (model) => (model as MemberProfileModel).myTeamEvents.length,
-    count: (json) => (json.MyEvents as unknown[]).length,
-    expected: TEAM_EVENTS,
-  },
-];
+const cases = decodingCases();
 
 if (PROFILE) {
   const c = cases.find(({ name }) => name === PROFILE);
