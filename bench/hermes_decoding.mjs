@@ -81,7 +81,7 @@ async function bundle(entry, define) {
  * Bundles `entry` (with `define`'s globals), compiles it to bytecode and runs it on Hermes, under the
  * sampling profiler if `profile`; gives back what it printed, or the profiler's trace.
  */
-export async function onHermes(entry, define, profile = false) {
+async function onHermes(entry, define, profile = false) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'hermes-decoding-'));
   try {
     const source = path.join(dir, 'bundle.js');
@@ -126,43 +126,6 @@ export async function profileHermesDecoding(reply, runs = 20) {
       .sort((a, b) => b[1] - a[1])
       .map(([fn, count]) => [fn, Number(((100 * count) / trace.samples.length).toFixed(1))]);
   return { samples: trace.samples.length, selfPercent: share(self), totalPercent: share(total) };
-}
-
-const FIGURES = {
-  events: 'Decoding on Hermes, 10,000 events',
-  profile: 'Decoding on Hermes, profile with 2,000 team events',
-};
-const LIMIT = 4.0;
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-/** The figures for bench/run.mjs's table, made by its own `figure(name, unit, app, floor, limit, ...)`. */
-export function hermesFigures(results, figure) {
-  return results.map(({ name, samples }) =>
-    figure(
-      FIGURES[name],
-      'ms',
-      median(samples.app),
-      median(samples.floor),
-      LIMIT,
-      samples.app,
-      samples.floor,
-    ),
-  );
-}
-
-/** Where the app's time goes on Hermes, stage by stage (medians, ms), for results.json and the misses. */
-export function hermesDetails(results) {
-  return results.map(({ name, bytes, batch, stages }) => ({
-    figure: FIGURES[name],
-    replyBytes: bytes,
-    runsPerSample: batch,
-    stagesMs: Object.fromEntries(Object.entries(stages).map(([stage, values]) => [stage, median(values)])),
-  }));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

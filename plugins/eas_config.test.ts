@@ -21,7 +21,14 @@ describe('EAS build profiles', () => {
     const increments = resolvedProfile(name).some(
       (p) => p.autoIncrement !== undefined && p.autoIncrement !== false,
     );
-    if (increments) expect(eas.cli.appVersionSource).toBe('remote');
+    // A profile that raises nothing is accepted with either source.
+    const accepted = !increments || eas.cli.appVersionSource === 'remote';
+    expect({ name, increments, appVersionSource: eas.cli.appVersionSource, accepted }).toEqual({
+      name,
+      increments,
+      appVersionSource: eas.cli.appVersionSource,
+      accepted: true,
+    });
   });
 
   it('builds the store build with a number raised on every build', () => {

@@ -13,8 +13,8 @@ import subsetFont from 'subset-font';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
-export const GLYPHS_FILE = path.join(root, 'src', 'core', 'presentation', 'material_glyphs.json');
-export const SOURCE_FONT =
+const GLYPHS_FILE = path.join(root, 'src', 'core', 'presentation', 'material_glyphs.json');
+const SOURCE_FONT =
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 export const OUTPUTS = {
   sfnt: path.join(root, 'assets', 'fonts', 'material_icons.ttf'),

@@ -2,7 +2,7 @@ import type { ImageSourcePropType, TextStyle, ViewStyle } from 'react-native';
 import { brandPictureSources } from '@/platform/brand_pictures';
 
 /** `#RRGGBB` at the given opacity, as `rgba(...)`. */
-export function withOpacity(hex: string, opacity: number): string {
+function withOpacity(hex: string, opacity: number): string {
   const channel = (at: number) => parseInt(hex.slice(at, at + 2), 16);
   return `rgba(${channel(1)}, ${channel(3)}, ${channel(5)}, ${opacity})`;
 }

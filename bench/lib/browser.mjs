@@ -129,7 +129,6 @@ export async function startupSample(browser, url, text, { heap = false, profile 
         fontsLoadedMs: lastEnd(/\.(ttf|woff2)$/),
         requests: resources.length,
         // The JavaScript files start-up loaded, and every byte on the wire until the text was drawn.
-        scripts: resources.filter((r) => /\.js$/.test(r.name)).map((r) => new URL(r.name).pathname),
         transferredBytes:
           performance.getEntriesByType('navigation')[0].transferSize +
           performance

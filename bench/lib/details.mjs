@@ -1,7 +1,7 @@
 // Where the bytes and the time go, for bench/results.json and for the explanations of the misses.
-import { hermesDetails } from '../hermes_decoding.mjs';
+import { HERMES_FIGURES } from './figures.mjs';
 import { HERMES_DECODE_REPS } from './measure.mjs';
-import { median, summary } from './stats.mjs';
+import { median, pick, summary } from './stats.mjs';
 
 /** Packages and app folders the app's bundle has beyond the floor's, by gzip bytes alone: the 15 largest. */
 function bundleExtras(app, floor) {
@@ -28,7 +28,15 @@ function bundleDetails({ bundles, compositions }) {
   };
 }
 
-const pick = (samples, key) => samples.map((sample) => sample[key]);
+/** Where the app's time goes on Hermes, stage by stage (medians, ms). */
+function hermesDetails(results) {
+  return results.map(({ name, bytes, batch, stages }) => ({
+    figure: HERMES_FIGURES[name].name,
+    replyBytes: bytes,
+    runsPerSample: batch,
+    stagesMs: Object.fromEntries(Object.entries(stages).map(([stage, values]) => [stage, median(values)])),
+  }));
+}
 
 function decodingDetails(decoding) {
   return decoding.map(({ name, bytes, stages }) => ({

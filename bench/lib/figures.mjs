@@ -1,7 +1,6 @@
 // The figures of the table: each one's name, unit and target written once, and every row made by
 // `figureOf` from what was measured.
-import { hermesFigures } from '../hermes_decoding.mjs';
-import { median, summary } from './stats.mjs';
+import { median, pick, summary } from './stats.mjs';
 
 export const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 export const ms = (n) => `${n.toFixed(1)} ms`;
@@ -62,6 +61,12 @@ export const FIGURES = {
     name: "Phone bundle (Hermes bytecode of `expo export --platform android`, against the floor's)",
     unit: 'phone',
     target: { ratioAtMost: 1.3 },
+  },
+  hermesEvents: { name: 'Decoding on Hermes, 10,000 events', unit: 'ms', target: { ratioAtMost: 4.0 } },
+  hermesProfile: {
+    name: 'Decoding on Hermes, profile with 2,000 team events',
+    unit: 'ms',
+    target: { ratioAtMost: 4.0 },
   },
   score: {
     name: 'Lighthouse performance score (mobile defaults), median of 3 runs',
@@ -126,17 +131,6 @@ export function figureOf({ name, unit, target }, app, floor = null, samples = {}
 /** A figure whose value is the median of its samples, app against floor. */
 const medianFigure = (spec, app, floor) => figureOf(spec, median(app), median(floor), { app, floor });
 
-/** The shape bench/hermes_decoding.mjs makes its figures with: `(name, unit, app, floor, limit, appSamples, floorSamples)`. */
-const ratioFigure = (name, unit, app, floor, limit, appSamples, floorSamples) =>
-  figureOf(
-    { name, unit, target: limit === null ? null : { ratioAtMost: limit } },
-    app,
-    floor,
-    appSamples ? { app: appSamples, floor: floorSamples } : {},
-  );
-
-const pick = (samples, key) => samples.map((sample) => sample[key]);
-
 function bundleFigures({ bundles }) {
   return [
     figureOf(FIGURES.bundle, bundles.app.gzip, bundles.floor.gzip),
@@ -170,6 +164,15 @@ function tableFigures({ runs }) {
   ];
 }
 
+/** The Hermes runs' replies, by the names bench/hermes/entry.ts gives them. */
+export const HERMES_FIGURES = { events: FIGURES.hermesEvents, profile: FIGURES.hermesProfile };
+
+function hermesFigures({ hermesDecoding }) {
+  return hermesDecoding.map(({ name, samples }) =>
+    medianFigure(HERMES_FIGURES[name], samples.app, samples.floor),
+  );
+}
+
 function phoneFigures({ phone }) {
   return [figureOf(FIGURES.phone, phone.app.bytes, phone.floor.bytes)];
 }
@@ -196,7 +199,7 @@ export function figuresOf(measured) {
     ...decodingFigures(measured),
     ...tableFigures(measured),
     ...phoneFigures(measured),
-    ...hermesFigures(measured.hermesDecoding, ratioFigure),
+    ...hermesFigures(measured),
     ...lighthouseFigures(measured),
   ];
 }

@@ -7,7 +7,7 @@ const require = createRequire(import.meta.url);
 const CLI = require.resolve('lighthouse/cli/index.js');
 
 /** Chromium as Lighthouse starts it: headless, without a GPU, without the sandbox only as root. */
-export function chromeFlags() {
+function chromeFlags() {
   return ['--headless', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-gpu'].join(' ');
 }
 

@@ -127,8 +127,10 @@ export async function measureBrowser({ profile }) {
     // Lighthouse starts its own Chromium.
     await browser.close();
     runs.lighthouse = await lighthouseRuns(chromiumPath, `${product.url}/`);
-  } finally {
+  } catch (error) {
     await browser.close();
+    throw error;
+  } finally {
     await Promise.all([...Object.values(servers), product].map((server) => server.close()));
   }
   return { chromiumVersion, runs };

@@ -24,3 +24,6 @@ export function summary(samples, digits = 2) {
     n: samples.length,
   };
 }
+
+/** One field of every sample. */
+export const pick = (samples, key) => samples.map((sample) => sample[key]);

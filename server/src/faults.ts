@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { JSON_TYPE } from './http';
 
 /** The calls of the member service that fault switches can target. */
 export const CALLS = ['login', 'profile', 'events', 'rewards', 'picture'] as const;
@@ -110,8 +111,6 @@ const WRONG_SHAPES: Readonly<Record<CallName, unknown>> = {
 const NOT_JSON =
   '<!DOCTYPE html><html><head><title>Maintenance</title></head>' +
   '<body><h1>The member service is down for maintenance</h1></body></html>';
-
-const JSON_TYPE = 'application/json; charset=utf-8';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

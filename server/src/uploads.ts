@@ -11,7 +11,7 @@ export function multipartLimits(maxUploadBytes: number) {
 }
 
 /** The most bytes one upload request's body may hold: one full-sized picture and its envelope. */
-export const maxUploadRequestBytes = (maxUploadBytes: number) => maxUploadBytes + ENVELOPE_BYTES;
+const maxUploadRequestBytes = (maxUploadBytes: number) => maxUploadBytes + ENVELOPE_BYTES;
 
 const tooLarge = () => Object.assign(new Error('The upload is too large.'), { statusCode: 413 });
 

@@ -7,12 +7,12 @@ const HASHED_FILE = /[.-][0-9a-f]{32}\.[a-z0-9]+(\.(br|gz))?$/;
 /** The folders of the browser build that hold hashed files only. */
 const HASHED_FOLDERS = [`_expo${path.sep}static${path.sep}`, `assets${path.sep}`];
 
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** The page and the other files without a hash are checked with the server on every use. */
-export const REVALIDATE = 'no-cache';
+const REVALIDATE = 'no-cache';
 
 /** The lifetime of one file of the build: a year for hashed files, none for the rest. */
-export function cacheControlFor(root: string, file: string): string {
+function cacheControlFor(root: string, file: string): string {
   const relative = path.relative(root, file);
   const hashed =
     HASHED_FOLDERS.some((folder) => relative.startsWith(folder)) && HASHED_FILE.test(path.basename(file));

@@ -7,7 +7,7 @@ export interface FontFace {
 }
 
 /** The CSS of the faces; every file is WOFF2. */
-export function fontFaceRules(faces: readonly FontFace[]): string {
+function fontFaceRules(faces: readonly FontFace[]): string {
   return faces
     .map(
       (face) =>

@@ -11,7 +11,7 @@ export interface OrientationLock {
  * expo-screen-orientation's `OrientationLock` values that the lock uses
  * (src/ScreenOrientation.types.ts): both portraits, and upright alone.
  */
-export const PortraitLocks = { PORTRAIT: 2, PORTRAIT_UP: 3 } as const;
+const PortraitLocks = { PORTRAIT: 2, PORTRAIT_UP: 3 } as const;
 
 /** The part of expo-screen-orientation's native module the lock uses. */
 export interface ScreenOrientationApi {

@@ -19,7 +19,7 @@ export type { TcpSocketApi, TcpSocketLike } from './tcp_sockets';
 const androidConnectThreads = 2;
 
 /** Tries the targets over TCP, at most `limit` at a time; each time-out starts with its own attempt. */
-export function tcpConnector(tcp: TcpSocketApi, limit = Infinity): TcpConnector {
+function tcpConnector(tcp: TcpSocketApi, limit = Infinity): TcpConnector {
   let running = 0;
   const waiting: (() => void)[] = [];
   const release = () => {

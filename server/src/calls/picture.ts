@@ -39,11 +39,9 @@ export const pictureCalls: FastifyPluginAsync<PictureCallOptions> = async (app, 
         }
         return badRequest(reply, 'The multipart form could not be read.');
       }
-      if (upload !== undefined && request.recorded !== null) {
-        request.recorded.file = { name: upload.name, size: upload.data.length };
-      }
-
       if (upload !== undefined) {
+        if (request.recorded !== null)
+          request.recorded.file = { name: upload.name, size: upload.data.length };
         const extension: PictureExtension | undefined = sniffPicture(upload.data);
         if (extension === undefined) return badRequest(reply, 'file_field is not a picture.');
         await pictures.save(member.userId, extension, upload.data);

@@ -51,6 +51,17 @@ interface Preset {
 const centred: ViewStyle = { alignItems: 'center', justifyContent: 'center' };
 const dimmed = (opacity: number): ViewStyle => ({ opacity });
 
+/** The search form's field box: a row on the field grey. */
+const fieldView: ViewStyle = {
+  minHeight: 56,
+  backgroundColor: palette.grey200,
+  borderRadius: 6,
+  flexDirection: 'row',
+  alignItems: 'center',
+};
+/** A round 44 icon button's box. */
+const iconView: ViewStyle = { width: 44, height: 44, borderRadius: 22, ...centred };
+
 const presets = {
   /** The button theme's: red, 30 of space all round. */
   filled: {
@@ -118,37 +129,13 @@ const presets = {
     text: textStyle('labelLarge', { fontSize: 14, color: palette.grey900 }),
   },
   /** A form field that opens a chooser: its content in a row on the field grey. */
-  field: {
-    view: {
-      minHeight: 56,
-      backgroundColor: palette.grey200,
-      borderRadius: 6,
-      paddingHorizontal: 16,
-      flexDirection: 'row',
-      alignItems: 'center',
-    },
-    pressed: dimmed(0.75),
-  },
+  field: { view: { ...fieldView, paddingHorizontal: 16 }, pressed: dimmed(0.75) },
   /** A drop-down list's face: a field whose arrow sits close to the right edge. */
-  dropDown: {
-    view: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      minHeight: 56,
-      paddingLeft: 16,
-      paddingRight: 8,
-      backgroundColor: palette.grey200,
-      borderRadius: 6,
-    },
-    pressed: dimmed(0.75),
-  },
+  dropDown: { view: { ...fieldView, paddingLeft: 16, paddingRight: 8 }, pressed: dimmed(0.75) },
   /** A round 44 icon button, tinted blue while pressed. */
-  tintedIcon: {
-    view: { width: 44, height: 44, borderRadius: 22, ...centred },
-    pressed: { backgroundColor: palette.arrowPressed },
-  },
+  tintedIcon: { view: iconView, pressed: { backgroundColor: palette.arrowPressed } },
   /** A round 44 icon button. */
-  icon: { view: { width: 44, height: 44, borderRadius: 22, ...centred } },
+  icon: { view: iconView },
   /** A dialog's text action. */
   text: {
     view: { minWidth: 64, minHeight: 44, paddingHorizontal: 12, borderRadius: 8, ...centred },
@@ -175,7 +162,7 @@ const presets = {
     },
   },
   /** One day of a calendar's month grid. */
-  day: { view: { width: 40, height: 40, borderRadius: 20, ...centred, textAlign: 'center' } as ViewStyle },
+  day: { view: { width: 40, height: 40, borderRadius: 20, ...centred } },
   /** One year or month of a calendar's chooser. */
   choice: { view: { width: '90%', height: 44, marginBottom: 12, borderRadius: 22, ...centred } },
   /** No look of its own: a picture or an area made pressable. */

@@ -12,7 +12,7 @@ import { palette, textStyle, ZumColors } from '@/theme';
 import type { EventsEntity } from '../../domain/entities/events_entity';
 import { EventsBloc } from '../bloc/events_bloc';
 import { GetEventsInfo } from '../bloc/events_event';
-import { DropDownList } from '../widgets/drop_down_list';
+import { DropDownList, FIELD_TEXT_GREY } from '../widgets/drop_down_list';
 import { DIVISIONS, EVENT_TYPES, idOf, namesOf } from '../widgets/event_catalogues';
 import { datePickRequest, dayFromText, dayText, startDateText, startOfDay } from '../widgets/event_dates';
 import { GAP_ABOVE_HEADING, MyEvents, SCROLL_STEP } from '../widgets/my_events';
@@ -206,7 +206,6 @@ export function MyEventsPage({ result }: { result?: EventsEntity }) {
 /** What shows of the gap above the heading once it is scrolled into view. */
 const HEADING_MARGIN = 10;
 
-const FIELD_TEXT_GREY = palette.grey700;
 const fieldText = textStyle('bodyLarge', { fontSize: 18, color: FIELD_TEXT_GREY });
 
 const styles = StyleSheet.create({

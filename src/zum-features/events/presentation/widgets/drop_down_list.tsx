@@ -5,7 +5,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import { Button } from '@/core/presentation/button';
 import { palette, textStyle, ZumColors } from '@/theme';
 
-const FIELD_TEXT_GREY = palette.grey700;
+/** The text and icon colour of the search form's fields. */
+export const FIELD_TEXT_GREY = palette.grey700;
 
 interface DropDownListProps {
   /** What the list chooses ("Event Type"); names the control for assistive technology. */

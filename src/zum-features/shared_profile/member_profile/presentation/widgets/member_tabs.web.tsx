@@ -12,7 +12,7 @@ import {
 
 import { MaterialIcons } from '@/core/presentation/material_icons';
 import { palette, textStyle, ZumColors } from '@/theme';
-import { isSwipe, pageAfterSwipe, tabForKey, type MemberTabsProps } from './member_tabs_rules';
+import { isSwipe, neighbourPage, pageAfterSwipe, tabForKey, type MemberTabsProps } from './member_tabs_rules';
 
 const SLIDE = 'transform 250ms cubic-bezier(0.4, 0, 0.2, 1)';
 const INACTIVE = palette.fadedWhite;
@@ -28,7 +28,6 @@ const elementOf = (ref: unknown): HTMLElement | null =>
 
 interface Drag {
   readonly x: number;
-  readonly y: number;
   width: number;
   dx: number;
   lastX: number;
@@ -106,9 +105,9 @@ export function MemberTabs({ tabs, selected, onSelect, header, headerHeight, ren
       const from = start.current ?? point(event);
       const { x, time } = point(event);
       const width = elementOf(row.current)?.parentElement?.clientWidth ?? 0;
-      drag.current = { x: from.x, y: from.y, width, dx: x - from.x, lastX: x, lastTime: time, speed: 0 };
+      drag.current = { x: from.x, width, dx: x - from.x, lastX: x, lastTime: time, speed: 0 };
       // The page the swipe draws into view is built now, so that it slides in with its content.
-      build(Math.min(count - 1, Math.max(0, selected - Math.sign(x - from.x))));
+      build(neighbourPage(x - from.x, selected, count));
     },
     onResponderMove: (event: GestureResponderEvent) => {
       const current = drag.current;

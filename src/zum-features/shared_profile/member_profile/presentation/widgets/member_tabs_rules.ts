@@ -38,7 +38,7 @@ export function tabForKey(key: string, selected: number, count: number): number 
 }
 
 /** Sideways movement below this (px) is not yet a swipe. */
-export const SWIPE_DEAD_ZONE = 12;
+const SWIPE_DEAD_ZONE = 12;
 // A release this fast (px per ms) turns the page, however short the drag.
 const FLING_SPEED = 0.15;
 
@@ -52,6 +52,10 @@ export function isSwipe(dx: number, dy: number, selected: number, count: number)
  * The page a swipe ends on: the neighbour it drew towards once it went past half the page or was
  * let go fast enough that way; else the page it started from.
  */
+/** The page next to `selected` that a drag of `dx` pulls into view (the same one at either end). */
+export const neighbourPage = (dx: number, selected: number, count: number): number =>
+  Math.min(count - 1, Math.max(0, selected - Math.sign(dx)));
+
 export function pageAfterSwipe(
   { dx, speed, width }: { dx: number; speed: number; width: number },
   selected: number,
@@ -60,5 +64,5 @@ export function pageAfterSwipe(
   const far = width > 0 && Math.abs(dx) > width / 2;
   const flung = Math.abs(speed) > FLING_SPEED && Math.sign(speed) === Math.sign(dx);
   if (dx === 0 || !(far || flung)) return selected;
-  return Math.min(count - 1, Math.max(0, selected - Math.sign(dx)));
+  return neighbourPage(dx, selected, count);
 }

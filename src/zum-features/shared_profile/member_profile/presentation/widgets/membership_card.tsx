@@ -25,7 +25,7 @@ export function headerLayout(width: number) {
 }
 
 /** The inner space on each side of the picture's box. */
-export const PICTURE_INSET = 20;
+const PICTURE_INSET = 20;
 
 /** The picture's box within its column (30% of the screen width), and the frame's size in it. */
 export function pictureLayout(width: number) {

@@ -1,3 +1,5 @@
+import { percentEncode } from '@/core/network/percent_encoding';
+
 /** One file part of a multipart/form-data body (RFC 7578). */
 export interface MultipartFile {
   readonly field: string;
@@ -24,11 +26,7 @@ export const multipartContentType = (boundary: string): string => `multipart/for
 // Browsers escape LF, CR and '"' one by one; a backslash and the other control characters go too, as
 // parsers read a backslash in a quoted value as an escape and some stop at a control character.
 const ESCAPED_IN_QUOTES = /[\u0000-\u001f\u007f"\\]/g;
-const quoted = (value: string): string =>
-  value.replace(
-    ESCAPED_IN_QUOTES,
-    (char) => '%' + char.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'),
-  );
+const quoted = (value: string): string => value.replace(ESCAPED_IN_QUOTES, (char) => percentEncode(char, ''));
 
 /**
  * The body bytes: each file as its boundary line, "content-type", "content-disposition", a blank

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, type LayoutChangeEvent } from 'react-nati
 
 import type { DialogMotionProps } from './dialog_motion_props';
 import { PICKER_ANIMATION_MS, type PickerAnimation } from './picker_animation';
-import { fastOutSlowIn, opacityAt } from './picker_curves';
+import { offsetAt, opacityAt } from './picker_curves';
 
 interface Motion {
   readonly value: Animated.Value;
@@ -22,7 +22,7 @@ function motionOf(animation: PickerAnimation): Motion {
   if (known) return known;
   const value = new Animated.Value(0);
   const height = new Animated.Value(0);
-  const position = value.interpolate({ inputRange: [0, 1], outputRange: [1, 0], easing: fastOutSlowIn });
+  const position = value.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: offsetAt });
   const motion: Motion = {
     value,
     height,
