@@ -4,9 +4,10 @@ import { anyText, attempt, fuzz, nearUtf8Bytes } from '@/test/fuzz';
 import { isJsonObject, parseJsonObject } from '../json/json_fields';
 import { decodeBody, decodeUtf8Fallback } from './charset';
 
-type Family = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+// "unnamed": no charset, or one we do not know: UTF-8 where the bytes are UTF-8, else ISO-8859-1.
+type Family = 'utf-8' | 'iso-8859-1' | 'us-ascii' | 'unnamed';
 
-const NAMES: Record<Family, string[]> = {
+const NAMES: Record<Exclude<Family, 'unnamed'>, string[]> = {
   'utf-8': ['utf-8', 'UTF8'],
   'iso-8859-1': ['ISO-8859-1', 'iso_8859-1:1987', 'latin1', 'l1', 'IBM819', 'csISOLatin1'],
   'us-ascii': ['US-ASCII', 'ascii', 'iso646-us', 'ANSI_X3.4-1968', 'us', 'cp367'],
@@ -17,7 +18,7 @@ const KNOWN = new Set(
     .map((name) => name.toLowerCase()),
 );
 
-// Names that no charset has, read as UTF-8: random tokens, and the names of what every object inherits.
+// Names that no charset has: random tokens, and the names of what every object inherits.
 const unknownName = fc.oneof(
   fc.stringMatching(/^[A-Za-z0-9_.:-]{1,16}$/).filter((name) => !KNOWN.has(name.toLowerCase())),
   fc.constantFrom('constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf', 'prototype'),
@@ -28,9 +29,9 @@ const namedCharset: fc.Arbitrary<[string, Family]> = fc
   .tuple(
     fc.oneof(
       fc
-        .constantFrom(...(Object.keys(NAMES) as Family[]))
+        .constantFrom(...(Object.keys(NAMES) as (keyof typeof NAMES)[]))
         .chain((family) => fc.constantFrom(...NAMES[family]).map((name): [string, Family] => [name, family])),
-      unknownName.map((name): [string, Family] => [name, 'utf-8']),
+      unknownName.map((name): [string, Family] => [name, 'unnamed']),
     ),
     fc.constantFrom('application/json', 'text/plain', 'application/json; boundary=x'),
     fc.boolean(),
@@ -43,7 +44,7 @@ const namedCharset: fc.Arbitrary<[string, Family]> = fc
 
 const contentType: fc.Arbitrary<[string | undefined, Family]> = fc.oneof(
   namedCharset,
-  fc.constantFrom<[string | undefined, Family]>([undefined, 'utf-8'], ['application/json', 'utf-8']),
+  fc.constantFrom<[string | undefined, Family]>([undefined, 'unnamed'], ['application/json', 'unnamed']),
 );
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -63,7 +64,7 @@ const bytes: fc.Arbitrary<Uint8Array> = fc.oneof(
 const oneCharPerByte = (body: Uint8Array) => Array.from(body, (byte) => String.fromCharCode(byte)).join('');
 
 describe('decodeBody on generated bodies and content types', () => {
-  it('reads each charset the content type names, and refuses malformed bytes with a decode error', () => {
+  it('reads each charset the content type names, refuses bytes malformed in it, and reads unnamed non-UTF-8 as ISO-8859-1', () => {
     fuzz(
       fc.property(bytes, contentType, (body, [type, family]) => {
         const outcome = attempt(() => decodeBody(body, type));
@@ -75,7 +76,7 @@ describe('decodeBody on generated bodies and content types', () => {
           try {
             expected = new TextDecoder('utf-8', { fatal: true }).decode(body);
           } catch {
-            expected = undefined;
+            expected = family === 'unnamed' ? oneCharPerByte(body) : undefined;
           }
         }
         expect({ type, text: 'decoded' in outcome ? outcome.decoded : undefined }).toEqual({

@@ -13,6 +13,18 @@ describe('decodeBody', () => {
     ['an unknown charset', utf8('é'), 'application/json; charset=klingon', 'é'],
     ['a charset named like an inherited member', utf8('é'), 'application/json; charset=constructor', 'é'],
     ['a charset named "__proto__"', utf8('é'), 'application/json; charset=__proto__', 'é'],
+    // Not UTF-8 and not named: ISO-8859-1, the member service's default.
+    ['no charset, not UTF-8', bytes(0x4d, 0xe9), 'application/json', 'Mé'],
+    ['no content type, not UTF-8', bytes(0xe9, 0x80, 0xff), undefined, 'é\u0080ÿ'],
+    ['an unknown charset, not UTF-8', bytes(0xc3), 'application/json; charset=klingon', 'Ã'],
+    [
+      'a charset named "__proto__", not UTF-8',
+      bytes(0xc0, 0xaf),
+      'application/json; charset=__proto__',
+      'À¯',
+    ],
+    ['no charset, an encoded surrogate', bytes(0xed, 0xa0, 0x80), 'application/json', 'í\u00a0\u0080'],
+    ['no charset, a byte order mark and then not UTF-8', bytes(0xef, 0xbb, 0xbf, 0xe9), 'text/plain', 'ï»¿é'],
     [
       'ISO-8859-1, one character per byte',
       bytes(0x4d, 0xe9, 0x80),
@@ -29,9 +41,9 @@ describe('decodeBody', () => {
   it.each([
     ['a byte above 127 in US-ASCII', bytes(0xe9), 'application/json; charset=us-ascii'],
     ['a lone continuation byte in UTF-8', bytes(0x80), 'application/json; charset=utf-8'],
-    ['a cut-off sequence in UTF-8', bytes(0xc3), 'application/json'],
-    ['an overlong form in UTF-8', bytes(0xc0, 0xaf), 'application/json'],
-    ['an encoded surrogate in UTF-8', bytes(0xed, 0xa0, 0x80), 'application/json'],
+    ['a cut-off sequence in UTF-8', bytes(0xc3), 'application/json; charset=UTF-8'],
+    ['an overlong form in UTF-8', bytes(0xc0, 0xaf), 'application/json; charset="utf8"'],
+    ['an encoded surrogate in UTF-8', bytes(0xed, 0xa0, 0x80), 'application/json; charset=utf-8'],
   ])('fails with a decode error for %s', (_name, body, contentType) => {
     expect(() => decodeBody(body, contentType)).toThrow(DecodeError);
   });
@@ -150,9 +162,9 @@ describe("on a phone, whose TextDecoder is Expo's own in JavaScript", () => {
       expect(charset.decodeBody(utf8('Fête à Mont-Sérénité ⚾'), 'application/json')).toBe(
         'Fête à Mont-Sérénité ⚾',
       );
-      expect(() => charset.decodeBody(bytes(0x41, 0xed, 0xa0, 0x80), 'application/json')).toThrow(
-        IsolatedDecodeError,
-      );
+      expect(() =>
+        charset.decodeBody(bytes(0x41, 0xed, 0xa0, 0x80), 'application/json; charset=utf-8'),
+      ).toThrow(IsolatedDecodeError);
       expect(decode).not.toHaveBeenCalled();
     });
   });

@@ -106,18 +106,37 @@ export function charsetOf(contentType: string | undefined): string | undefined {
   return match?.[2].toLowerCase();
 }
 
-const decoderOf = (contentType: string | undefined): Decoder => {
-  const name = charsetOf(contentType) ?? 'utf-8';
-  // Own entries only: a name such as "constructor" or "__proto__" must not find what every object inherits.
-  return Object.prototype.hasOwnProperty.call(DECODERS, name) ? DECODERS[name] : utf8;
+/**
+ * A reply that names no charset, or one we do not know: UTF-8, which JSON is by definition, and
+ * ISO-8859-1, the member service's own default, where the bytes are not UTF-8.
+ */
+const utf8OrLatin1: Decoder = (bytes) => {
+  try {
+    return utf8(bytes);
+  } catch (error) {
+    if (error instanceof DecodeError) return latin1(bytes);
+    throw error;
+  }
 };
 
-/** Whether a reply with this content type is read as UTF-8 (named so, or naming no charset we know). */
-export const readsAsUtf8 = (contentType: string | undefined): boolean => decoderOf(contentType) === utf8;
+const decoderOf = (contentType: string | undefined): Decoder => {
+  const name = charsetOf(contentType);
+  // Own entries only: a name such as "constructor" or "__proto__" must not find what every object inherits.
+  return name !== undefined && Object.prototype.hasOwnProperty.call(DECODERS, name)
+    ? DECODERS[name]
+    : utf8OrLatin1;
+};
+
+/** Whether a reply with this content type is read as UTF-8 first (named so, or naming no charset we know). */
+export const readsAsUtf8 = (contentType: string | undefined): boolean => {
+  const decoder = decoderOf(contentType);
+  return decoder === utf8 || decoder === utf8OrLatin1;
+};
 
 /**
- * Turns a reply body into text by the charset its content type names. JSON is UTF-8 by definition,
- * so a reply that names no charset, or one we do not know, is read as UTF-8.
+ * Turns a reply body into text by the charset its content type names. A reply that names no charset,
+ * or one we do not know, is read as UTF-8 and, where its bytes are not UTF-8, as ISO-8859-1; one
+ * that names UTF-8 must be UTF-8.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
   return decoderOf(contentType)(bytes);

@@ -9,6 +9,7 @@ const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
 interface Served {
+  readonly status?: number;
   readonly contentType?: string;
   readonly body: Uint8Array;
 }
@@ -31,7 +32,7 @@ function serve(...replies: Served[]) {
       reads.push(how);
     };
     return {
-      status: 200,
+      status: served.status ?? 200,
       headers: new Map(served.contentType === undefined ? [] : [['Content-Type', served.contentType]]),
       arrayBuffer: async () => {
         consume('bytes');
@@ -100,8 +101,8 @@ describe('the fetch client on a phone, which reads UTF-8 replies as the platform
     ['an overlong form', bytes(0x22, 0xc0, 0xaf, 0x22)],
     ['an encoded surrogate', bytes(0x22, 0xed, 0xa0, 0x80, 0x22)],
     ['a code point above U+10FFFF', bytes(0x22, 0xf4, 0x90, 0x80, 0x80, 0x22)],
-  ])('asks again for the bytes when the text has U+FFFD, and refuses %s', async (_name, body) => {
-    const { reads, fetchDouble } = serve({ contentType: 'application/json', body });
+  ])('asks again for the bytes when the text has U+FFFD, and refuses %s in UTF-8', async (_name, body) => {
+    const { reads, fetchDouble } = serve({ contentType: 'application/json; charset=utf-8', body });
     const response = await new FetchHttpClient(true).send(GET);
     expect({ reads, requests: fetchDouble.mock.calls.length }).toEqual({
       reads: ['text', 'bytes'],
@@ -110,11 +111,67 @@ describe('the fetch client on a phone, which reads UTF-8 replies as the platform
     expect(() => replyText(response)).toThrow(DecodeError);
   });
 
+  it.each([
+    ['no charset', 'application/json'],
+    ['a charset we do not know', 'application/json; charset=klingon'],
+  ])(
+    'asks again for the bytes of a reply with %s that is not UTF-8, and reads it as ISO-8859-1',
+    async (_n, contentType) => {
+      const { reads } = serve({ contentType, body: bytes(0x22, 0x4d, 0xe9, 0x22) });
+      const response = await new FetchHttpClient(true).send(GET);
+      expect({ reads, text: replyText(response) }).toEqual({ reads: ['text', 'bytes'], text: '"Mé"' });
+    },
+  );
+
   it('asks again for the bytes when the text has U+FFFD, and keeps a U+FFFD sent as such', async () => {
     const { reads } = serve({ contentType: 'application/json', body: utf8('"\uFFFD"') });
     const response = await new FetchHttpClient(true).send(GET);
     expect({ reads, text: replyText(response) }).toEqual({ reads: ['text', 'bytes'], text: '"\uFFFD"' });
   });
+
+  // Only a 200 reply's body is read: any other status is the answer, whatever its body holds.
+  const FFFD_BODIES = [
+    ['malformed bytes', bytes(0x22, 0x80, 0x22)],
+    ['a U+FFFD sent as such', utf8('"\uFFFD"')],
+  ] as const;
+  it.each(
+    [400, 401, 404, 500, 503].flatMap((status) =>
+      FFFD_BODIES.map(([name, body]) => [status, name, body] as const),
+    ),
+  )(
+    'takes a %i reply holding %s as it arrives: no second request, no body read',
+    async (status, _name, body) => {
+      const { reads, fetchDouble } = serve(
+        { status, contentType: 'application/json', body },
+        { body: utf8('{}') },
+      );
+      const response = await new FetchHttpClient(true).send(GET);
+      expect({ status: response.status, reads, requests: fetchDouble.mock.calls.length }).toEqual({
+        status,
+        reads: [],
+        requests: 1,
+      });
+    },
+  );
+
+  it.each([
+    ['a 500', { status: 500, body: utf8('{}') }, 500],
+    ['a 200 with U+FFFD again', { body: utf8('"\uFFFD"') }, 200],
+  ])(
+    'sends a 200 GET again at most once, and takes the second answer, %s, as it is',
+    async (_n, second, status) => {
+      const { fetchDouble } = serve(
+        { contentType: 'application/json', body: bytes(0x22, 0x80, 0x22) },
+        { contentType: 'application/json', ...second },
+        { contentType: 'application/json', body: utf8('{"third":true}') },
+      );
+      const response = await new FetchHttpClient(true).send(GET);
+      expect({ status: response.status, requests: fetchDouble.mock.calls.length }).toEqual({
+        status,
+        requests: 2,
+      });
+    },
+  );
 });
 
 describe('the fetch client on a phone, on generated bodies', () => {

@@ -12,6 +12,7 @@ export interface HttpResponse {
   readonly status: number;
   /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
+  /** The body's bytes; empty for a status other than 200, whose body the member service's rules never read. */
   readonly body: Uint8Array;
   /**
    * A UTF-8 reply's text, where the platform decoded it natively and found it well-formed; `body`
@@ -43,13 +44,17 @@ export class FetchHttpClient extends HttpClient {
     response.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
     });
+    const { status } = response;
+    // Any other status decides the call by itself: its body is never read.
+    if (status !== 200) return { status, headers, body: NO_BYTES };
     // Only a request that may be sent again: the bytes are the only judge of a text with U+FFFD in it.
     if (this.nativeText && request.method === 'GET' && readsAsUtf8(headers['content-type'])) {
       const text = await response.text();
       // The platform decodes malformed bytes as U+FFFD, which a reply may also carry as such.
-      if (!text.includes('\uFFFD')) return { status: response.status, headers, body: NO_BYTES, text };
+      if (!text.includes('\uFFFD')) return { status, headers, body: NO_BYTES, text };
+      // Once: the second reply is read as bytes, whatever it holds.
       return new FetchHttpClient(false).send(request);
     }
-    return { status: response.status, headers, body: new Uint8Array(await response.arrayBuffer()) };
+    return { status, headers, body: new Uint8Array(await response.arrayBuffer()) };
   }
 }
