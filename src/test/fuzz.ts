@@ -91,8 +91,15 @@ export interface DateParts {
   zone: string;
   /** Minutes east of UTC that `zone` stands for. */
   offset: number;
-  /** How the text is laid out: date only (midnight, local), "T" or space, colons or none, and so on. */
-  layout: { dateOnly: boolean; space: boolean; colons: boolean; comma: boolean; spacedZone: boolean };
+  /** How the text is laid out: date only (midnight, local), basic date (no hyphens), "T" or space, colons or none, and so on. */
+  layout: {
+    dateOnly: boolean;
+    basic: boolean;
+    space: boolean;
+    colons: boolean;
+    comma: boolean;
+    spacedZone: boolean;
+  };
 }
 
 const zoneOf = fc.oneof(
@@ -118,11 +125,13 @@ export function datePartsWithin(maxYear: number): fc.Arbitrary<DateParts> {
       month: fc.integer({ min: 1, max: 12 }),
       hour: fc.integer({ min: 0, max: 23 }),
       minute: fc.integer({ min: 0, max: 59 }),
-      second: fc.integer({ min: 0, max: 59 }),
+      // 60: a leap second.
+      second: fc.oneof(fc.integer({ min: 0, max: 59 }), fc.constant(60)),
       fraction: fc.stringMatching(/^\d{0,25}$/),
       zoned: zoneOf,
       layout: fc.record({
         dateOnly: fc.boolean(),
+        basic: fc.boolean(),
         space: fc.boolean(),
         colons: fc.boolean(),
         comma: fc.boolean(),
@@ -148,7 +157,7 @@ export const yearText = (year: number) =>
 /** The parts written as an ISO-8601 text in their layout. */
 export function writeDate(parts: DateParts): string {
   const { year, month, day, hour, minute, second, fraction, zone, layout } = parts;
-  const date = `${yearText(year)}-${pad(month, 2)}-${pad(day, 2)}`;
+  const date = [yearText(year), pad(month, 2), pad(day, 2)].join(layout.basic ? '' : '-');
   if (layout.dateOnly) return date;
   const time = [hour, minute, second].map((n) => pad(n, 2)).join(layout.colons ? ':' : '');
   const decimals = fraction && (layout.comma ? ',' : '.') + fraction;
@@ -172,7 +181,7 @@ export const unparsableDate: fc.Arbitrary<string> = fc.oneof(
       if (field === 'day') bad.day = n === 0 ? 0 : daysInMonth(parts.year, parts.month) + 1 + (n % 10);
       if (field === 'hour') bad.hour = 25 + (n % 75);
       if (field === 'minute') bad.minute = 60 + (n % 40);
-      if (field === 'second') bad.second = 60 + (n % 40);
+      if (field === 'second') bad.second = 61 + (n % 39);
       if (field === 'year') bad.year = (n % 2 ? 1 : -1) * (280_000 + n * 7000);
       if (field === 'offset hours') bad.zone = `${n % 2 ? '+' : '-'}${24 + (n % 76)}:00`;
       if (field === 'offset minutes') bad.zone = `${n % 2 ? '+' : '-'}${pad(n % 24, 2)}${60 + (n % 40)}`;

@@ -1,5 +1,7 @@
+// The extended format ("2024-06-01T13:27:00+01:00") or the basic one ("20240601T132700+0100"), and
+// the mixtures of the two that replies have been seen to use (each part with or without separators).
 const ISO =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+  /^(?:([+-]?\d{4,6})-(\d{2})-(\d{2})|(\d{4}|[+-]\d{4,6})(\d{2})(\d{2}))(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -72,6 +74,7 @@ export class DateTimeValue {
     const hour = h0 * 10 + h1;
     const minute = mi0 * 10 + mi1;
     const second = s0 * 10 + s1;
+    // A leap second (60) is left to the general reader, which rolls it over into the next minute.
     if (hour > 23 || minute > 59 || second > 59) return undefined;
     let at = 19;
     let ms = 0;
@@ -88,20 +91,28 @@ export class DateTimeValue {
   private static parseAny(text: string): DateTimeValue | undefined {
     const m = ISO.exec(text.trim());
     if (!m) return undefined;
-    const year = Number(m[1]);
-    const month = Number(m[2]);
-    const day = Number(m[3]);
-    const hour = m[4] === undefined ? 0 : Number(m[4]);
-    const minute = m[5] === undefined ? 0 : Number(m[5]);
-    const second = m[6] === undefined ? 0 : Number(m[6]);
+    const basic = m[1] === undefined;
+    const year = Number(basic ? m[4] : m[1]);
+    const month = Number(basic ? m[5] : m[2]);
+    const day = Number(basic ? m[6] : m[3]);
+    const hour = m[7] === undefined ? 0 : Number(m[7]);
+    const minute = m[8] === undefined ? 0 : Number(m[8]);
+    const second = m[9] === undefined ? 0 : Number(m[9]);
     // Cut to milliseconds digit by digit: as a number, ".9999999999999999999" would round up to a whole second.
-    const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
+    const ms = m[10] ? Number(m[10].slice(0, 3).padEnd(3, '0')) : 0;
     if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
-    if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && minute + second + ms > 0))
+    // Second 60 is a leap second: a JavaScript date has none, so it is read as the next second.
+    if (hour > 24 || minute > 59 || second > 60 || (hour === 24 && minute + second + ms > 0))
       return undefined;
-    const zone = m[8];
+    const zone = m[11];
     // The common case needs no calendar arithmetic: the fields are the value, local or UTC, as written.
-    if (hour < 24 && year > -SAFE_YEAR && year < SAFE_YEAR && (!zone || zone === 'Z' || zone === 'z')) {
+    if (
+      hour < 24 &&
+      second < 60 &&
+      year > -SAFE_YEAR &&
+      year < SAFE_YEAR &&
+      (!zone || zone === 'Z' || zone === 'z')
+    ) {
       return new DateTimeValue(zone !== undefined, year, month, day, hour, minute, second, ms);
     }
     if (!zone) return inRange(DateTimeValue.local(year, month, day, hour, minute, second, ms));
@@ -121,7 +132,7 @@ export class DateTimeValue {
     return inRange(DateTimeValue.fromInstant(instant.getTime(), true));
   }
 
-  /** A local date and time, as written (a 24:00 or overflowing field rolls over like a calendar). */
+  /** A local date and time, as written (a 24:00, a second 60 or an overflowing field rolls over like a calendar). */
   static local(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0) {
     const date = new Date(2000, 0, 1);
     date.setFullYear(year, month - 1, day);
