@@ -29,7 +29,7 @@ function measure(c: DecodingCase, reps: number) {
     const order = i % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
     for (const side of order) {
       if (side === 'app') {
-        const [ms, model] = time(() => c.fromJson(parseJsonObject(decodeBody(bytes, CONTENT_TYPE))));
+        const [ms, model] = time(() => c.fromJson(parseJsonObject(decodeBody(bytes, CONTENT_TYPE), c.shape)));
         if (c.size(model) !== c.expected) throw new Error(`${c.name}: the model lost items`);
         if (keep) samples.app.push(ms);
       } else {
@@ -40,7 +40,7 @@ function measure(c: DecodingCase, reps: number) {
     }
     const [textMs, text] = time(() => decodeBody(bytes, CONTENT_TYPE));
     if (text !== c.text) throw new Error(`${c.name}: decodeBody changed the text`);
-    const [jsonMs, json] = time(() => parseJsonObject(text as string));
+    const [jsonMs, json] = time(() => parseJsonObject(text as string, c.shape));
     const [modelMs] = time(() => c.fromJson(json as JsonObject));
     if (keep) {
       stages.bytesToText.push(textMs);

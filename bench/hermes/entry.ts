@@ -48,7 +48,7 @@ const asSent = (text: string): HttpResponse => ({
 function measure(c: DecodingCase, reps: number) {
   const bytes = utf8(c.text);
   const response = asSent(c.text);
-  const app = () => c.fromJson(parseJsonObject(replyText(response)));
+  const app = () => c.fromJson(parseJsonObject(replyText(response), c.shape));
   const floor = () => JSON.parse(c.text) as JsonObject;
   if (decodeBody(bytes, CONTENT_TYPE) !== c.text) throw new Error(`${c.name}: decodeBody changed the text`);
   if (c.size(app()) !== c.expected) throw new Error(`${c.name}: the model lost items`);
@@ -57,7 +57,7 @@ function measure(c: DecodingCase, reps: number) {
   const once = timeBatch(1, floor);
   const batch = Math.max(1, Math.ceil(BATCH_MS / Math.max(once, 0.5)));
   const text = replyText(response);
-  const json = parseJsonObject(text);
+  const json = parseJsonObject(text, c.shape);
   const samples = { app: [] as number[], floor: [] as number[] };
   // Where the app's time goes; and our own decoder, which a reply read as bytes would take instead.
   const stages = {
@@ -71,7 +71,7 @@ function measure(c: DecodingCase, reps: number) {
     const order = i % 2 === 0 ? [app, floor] : [floor, app];
     const [first, second] = order.map((run) => timeBatch(batch, run));
     const replyMs = timeBatch(batch, () => replyText(response));
-    const textToJson = timeBatch(batch, () => parseJsonObject(text));
+    const textToJson = timeBatch(batch, () => parseJsonObject(text, c.shape));
     const jsonToModel = timeBatch(batch, () => c.fromJson(json));
     const ownDecoder = timeBatch(batch, () => decodeBody(bytes, CONTENT_TYPE));
     if (keep) {
@@ -92,7 +92,7 @@ if (PROFILE) {
   const c = cases.find(({ name }) => name === PROFILE);
   if (!c) throw new Error(`no reply named ${PROFILE}`);
   const response = asSent(c.text);
-  for (let i = 0; i < REPS; i++) c.fromJson(parseJsonObject(replyText(response)));
+  for (let i = 0; i < REPS; i++) c.fromJson(parseJsonObject(replyText(response), c.shape));
 } else {
   print(JSON.stringify(cases.map((c) => measure(c, REPS))));
 }

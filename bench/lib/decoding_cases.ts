@@ -1,8 +1,12 @@
 // The two replies both decoding benchmarks time (in Node and on Hermes), each with what checks
 // that a run decoded the whole reply.
 import type { JsonObject } from '../../src/core/json/json_fields';
-import { EventsModel } from '../../src/zum-features/events/data/models/events_model';
-import { MemberProfileModel } from '../../src/zum-features/shared_profile/member_profile/data/models/member_profile_model';
+import type { ReplyShape } from '../../src/core/json/reply_shape';
+import { EVENTS_REPLY_SHAPE, EventsModel } from '../../src/zum-features/events/data/models/events_model';
+import {
+  MEMBER_PROFILE_REPLY_SHAPE,
+  MemberProfileModel,
+} from '../../src/zum-features/shared_profile/member_profile/data/models/member_profile_model';
 import { eventsReplyText, profileReplyText } from './replies';
 
 export const CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -10,6 +14,8 @@ export const CONTENT_TYPE = 'application/json; charset=utf-8';
 export interface DecodingCase {
   name: string;
   text: string;
+  /** The reply's shape, which the app reads the text with (its integer keys). */
+  shape: ReplyShape;
   fromJson: (json: JsonObject) => unknown;
   /** The model's size, to check that the whole reply was decoded. */
   size: (model: unknown) => number;
@@ -25,6 +31,7 @@ export const decodingCases = (): DecodingCase[] => [
   {
     name: 'events',
     text: eventsReplyText(EVENTS),
+    shape: EVENTS_REPLY_SHAPE,
     fromJson: EventsModel.fromJson,
     size: (model) => (model as EventsModel).events.length,
     count: (json) => (json.Events as unknown[]).length,
@@ -33,6 +40,7 @@ export const decodingCases = (): DecodingCase[] => [
   {
     name: 'profile',
     text: profileReplyText(TEAM_EVENTS),
+    shape: MEMBER_PROFILE_REPLY_SHAPE,
     fromJson: MemberProfileModel.fromJson,
     size: (model) => (model as MemberProfileModel).myTeamEvents.length,
     count: (json) => (json.MyEvents as unknown[]).length,

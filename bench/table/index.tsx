@@ -13,7 +13,7 @@ import { decodeBody } from '../../src/core/network/charset';
 import { LATO_FACES } from '../../src/platform/app_fonts.web';
 import { installFontFaces } from '../../src/platform/font_faces.web';
 import { ICON_FACES } from '../../src/platform/icon_set.web';
-import { EventsModel } from '../../src/zum-features/events/data/models/events_model';
+import { EVENTS_REPLY_SHAPE, EventsModel } from '../../src/zum-features/events/data/models/events_model';
 import type { EventsEntity } from '../../src/zum-features/events/domain/entities/events_entity';
 import { MyEvents, SCROLL_STEP } from '../../src/zum-features/events/presentation/widgets/my_events';
 import { TableScrollPosition } from '../../src/zum-features/events/presentation/widgets/table_scroll_position';
@@ -96,7 +96,7 @@ async function prepare(show: (shown: Shown) => void): Promise<void> {
   bench.start = () => {
     bench.t0 = performance.now();
     if (bench.mode === 'app') {
-      const json = parseJsonObject(decodeBody(bytes!, 'application/json; charset=utf-8'));
+      const json = parseJsonObject(decodeBody(bytes!, 'application/json; charset=utf-8'), EVENTS_REPLY_SHAPE);
       show({ kind: 'app', result: EventsModel.fromJson(json) });
     } else {
       show({ kind: 'floor', events: JSON.parse(text!).Events });

@@ -205,7 +205,7 @@ function fits(kind: Kind, value: unknown): boolean {
     case 'string':
       return absent(value) || typeof value === 'string';
     case 'integer':
-      return absent(value) || (typeof value === 'number' && Number.isInteger(value));
+      return absent(value) || (typeof value === 'number' && Number.isSafeInteger(value));
     case 'date':
       return absent(value) || (typeof value === 'string' && DateTimeValue.parse(value) !== undefined);
     case 'strings':
@@ -352,7 +352,9 @@ function breaking(kind: Kind): fc.Arbitrary<(old: unknown) => unknown> {
         fc.oneof(
           fc.integer().map(String),
           fc.double().filter((n) => !Number.isInteger(n)),
-          notA((value) => typeof value === 'number' && Number.isInteger(value)),
+          // Integers a number does not hold exactly: beyond 2^53 - 1 either side.
+          fc.bigInt({ min: 2n ** 53n, max: 2n ** 70n }).chain((n) => fc.constantFrom(Number(n), -Number(n))),
+          notA((value) => typeof value === 'number' && Number.isSafeInteger(value)),
         ),
       );
     case 'date':

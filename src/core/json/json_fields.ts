@@ -1,4 +1,6 @@
 import { DecodeError } from '../error/decode_error';
+import { parseWithExactIntegers } from './exact_numbers';
+import type { ReplyShape } from './reply_shape';
 
 /** A decoded JSON object. */
 export type JsonObject = { readonly [key: string]: unknown };
@@ -15,11 +17,15 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Decodes a JSON text whose top level must be an object. */
-export function parseJsonObject(text: string): JsonObject {
+/**
+ * Decodes a JSON text whose top level must be an object. An integer that only rounding made one is
+ * kept from the integer readers: by the literals after the shape's integer keys, or without a shape
+ * by every literal (see exact_numbers).
+ */
+export function parseJsonObject(text: string, shape?: ReplyShape): JsonObject {
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = parseWithExactIntegers(text, shape);
   } catch (error) {
     throw new DecodeError('Reply is not JSON', { cause: error });
   }
@@ -43,10 +49,13 @@ export function stringAt(value: unknown, key: string): string | undefined {
   return typeof value === 'string' ? value : wrong(key, 'a string', value);
 }
 
+/** An integer a number holds exactly: beyond 2^53 - 1 either side, or rounded to one (see exact_numbers), it fails. */
 export function optionalInteger(json: JsonObject, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  return typeof value === 'number' && Number.isInteger(value) ? value : wrong(key, 'an integer', value);
+  return typeof value === 'number' && Number.isSafeInteger(value)
+    ? value
+    : wrong(key, 'an integer that a number holds exactly', value);
 }
 
 /** A required array of objects, each decoded in order. */

@@ -1,6 +1,7 @@
 import { ServerException, TokenException, type MemberServiceExceptionClass } from '../error/exceptions';
 import { readSessionToken } from '../global/session_token';
 import { parseJsonObject, type JsonObject } from '../json/json_fields';
+import type { ReplyShape } from '../json/reply_shape';
 import { replyText } from './charset';
 import type { HttpClient, HttpRequest, HttpResponse } from './http_client';
 
@@ -18,13 +19,16 @@ export async function bearerHeader(): Promise<Record<string, string>> {
   return { authorization: `Bearer ${(await readSessionToken()) ?? ''}` };
 }
 
-/** Status 200 gives the reply's JSON object; any other status raises its exception from the table. */
-export function jsonObjectOf(response: HttpResponse, statuses: StatusTable): JsonObject {
+/**
+ * Status 200 gives the reply's JSON object, read with the reply's shape (which keys are integers);
+ * any other status raises its exception from the table.
+ */
+export function jsonObjectOf(response: HttpResponse, statuses: StatusTable, shape: ReplyShape): JsonObject {
   if (response.status !== 200) {
     const Exception = statuses.byStatus[response.status] ?? statuses.other;
     throw new Exception();
   }
-  return parseJsonObject(replyText(response));
+  return parseJsonObject(replyText(response), shape);
 }
 
 /** Sends one request and decodes its reply: status by the table, body by its charset, then the model. */
@@ -32,7 +36,8 @@ export async function exchange<Model>(
   client: HttpClient,
   request: HttpRequest,
   statuses: StatusTable,
+  shape: ReplyShape,
   fromJson: (json: JsonObject) => Model,
 ): Promise<Model> {
-  return fromJson(jsonObjectOf(await client.send(request), statuses));
+  return fromJson(jsonObjectOf(await client.send(request), statuses, shape));
 }

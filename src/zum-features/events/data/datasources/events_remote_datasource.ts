@@ -1,6 +1,6 @@
 import type { HttpClient } from '@/core/network/http_client';
 import { bearerHeader, exchange, TOKEN_OR_SERVER } from '@/core/network/member_service';
-import { EventsModel } from '../models/events_model';
+import { EVENTS_REPLY_SHAPE, EventsModel } from '../models/events_model';
 import { eventsQuery } from './events_query';
 
 export const EVENTS_PATH = '/api/v1/events/getevents';
@@ -30,6 +30,12 @@ export class EventsRemoteDatasourceImpl extends EventsRemoteDatasource {
   ): Promise<EventsModel> {
     const headers = await bearerHeader();
     const url = `${baseUrl}${EVENTS_PATH}?${eventsQuery(startDate, city, eventType, division)}`;
-    return exchange(this.client, { method: 'GET', url, headers }, TOKEN_OR_SERVER, EventsModel.fromJson);
+    return exchange(
+      this.client,
+      { method: 'GET', url, headers },
+      TOKEN_OR_SERVER,
+      EVENTS_REPLY_SHAPE,
+      EventsModel.fromJson,
+    );
   }
 }

@@ -52,6 +52,9 @@ describe('LoginRemoteDatasourceImpl.loginMember', () => {
     ['a body that is not JSON', '<html>down</html>'],
     ['a top level that is not an object', '["tok"]'],
     ['a field of the wrong JSON type', '{"access_token": 40213}'],
+    ['an integer a number does not hold exactly', '{"access_token": "t", "expires_in": 9007199254740993}'],
+    ['an integer beyond 64 bits', '{"access_token": "t", "expires_in": 36893488147419103232}'],
+    ['a fraction that only rounding makes whole', '{"access_token": "t", "expires_in": 86400.0000000000001}'],
   ])('fails decoding on %s, with none of the member-service exceptions', async (_, body) => {
     const { source } = datasource(() => reply(200, body));
     await expect(source.loginMember('u', 'p', BASE, false)).rejects.toBeInstanceOf(DecodeError);

@@ -1,7 +1,7 @@
 import { LoginException, ServerException } from '@/core/error/exceptions';
 import type { HttpClient } from '@/core/network/http_client';
 import { exchange, type StatusTable } from '@/core/network/member_service';
-import { LoginModel } from '../models/login_model';
+import { LOGIN_REPLY_SHAPE, LoginModel } from '../models/login_model';
 import { encodeForm } from './form_encoding';
 
 export const TOKEN_PATH = '/oauth/v1/token';
@@ -42,6 +42,7 @@ export class LoginRemoteDatasourceImpl extends LoginRemoteDatasource {
         body,
       },
       LOGIN_STATUSES,
+      LOGIN_REPLY_SHAPE,
       LoginModel.fromJson,
     );
   }

@@ -1,7 +1,7 @@
 import { ServerException } from '@/core/error/exceptions';
 import type { HttpClient } from '@/core/network/http_client';
 import { bearerHeader, exchange, type StatusTable } from '@/core/network/member_service';
-import { RewardsModel } from '../models/rewards_model';
+import { REWARDS_REPLY_SHAPE, RewardsModel } from '../models/rewards_model';
 
 export const REWARDS_PATH = '/api/v1/reward/getrewards';
 
@@ -24,6 +24,6 @@ export class RewardsRemoteDatasourceImpl extends RewardsRemoteDatasource {
       url: `${baseUrl}${REWARDS_PATH}`,
       headers: await bearerHeader(),
     };
-    return exchange(this.client, request, REWARDS_STATUSES, RewardsModel.fromJson);
+    return exchange(this.client, request, REWARDS_STATUSES, REWARDS_REPLY_SHAPE, RewardsModel.fromJson);
   }
 }

@@ -1,6 +1,6 @@
 import type { HttpClient } from '@/core/network/http_client';
 import { bearerHeader, exchange, TOKEN_OR_SERVER } from '@/core/network/member_service';
-import { MemberProfileModel } from '../models/member_profile_model';
+import { MEMBER_PROFILE_REPLY_SHAPE, MemberProfileModel } from '../models/member_profile_model';
 
 export const PROFILE_PATH = '/api/v1/memberprofile/getprofile';
 
@@ -17,6 +17,12 @@ export class MemberProfileRemoteDatasourceImpl extends MemberProfileRemoteDataso
 
   async getProfileId(baseUrl: string): Promise<MemberProfileModel> {
     const request = { method: 'GET', url: baseUrl + PROFILE_PATH, headers: await bearerHeader() } as const;
-    return exchange(this.client, request, TOKEN_OR_SERVER, MemberProfileModel.fromJson);
+    return exchange(
+      this.client,
+      request,
+      TOKEN_OR_SERVER,
+      MEMBER_PROFILE_REPLY_SHAPE,
+      MemberProfileModel.fromJson,
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { FetchHttpClient } from '@/core/network/http_client';
 import { bearerHeader, jsonObjectOf, TOKEN_OR_SERVER } from '@/core/network/member_service';
 import { pictureFiles, type PictureFile } from '@/platform/picture_files';
-import { ProfileImageModel } from '../models/profile_image_model';
+import { PROFILE_IMAGE_REPLY_SHAPE, ProfileImageModel } from '../models/profile_image_model';
 import { encodeMultipart, multipartContentType, randomBoundary, type MultipartFile } from './multipart';
 
 /** The query is always this one, whoever the member is. */
@@ -39,6 +39,6 @@ export class ProfileImageRemoteDatasourceImpl extends ProfileImageRemoteDatasour
       headers: { ...headers, 'content-type': multipartContentType(boundary) },
       body: encodeMultipart(boundary, files),
     });
-    return ProfileImageModel.fromJson(jsonObjectOf(response, TOKEN_OR_SERVER));
+    return ProfileImageModel.fromJson(jsonObjectOf(response, TOKEN_OR_SERVER, PROFILE_IMAGE_REPLY_SHAPE));
   }
 }
