@@ -20,6 +20,7 @@ let mockSteps: string[] = [];
 let mockFailing: Unit | undefined;
 let mockArrive: () => void = () => {};
 let mockNowAsked = 0;
+let mockMissing: { set(value: boolean): void } = { set: () => {} };
 jest.mock('@/load_signed_in_chunk.web', () => {
   const { Text } = jest.requireActual('react-native');
   const unit = (name: Unit, path: string) => {
@@ -39,7 +40,10 @@ jest.mock('@/load_signed_in_chunk.web', () => {
     initProfileImage: unit('profileimage', '@/service_locator/injection_container_profileimage'),
   };
   const arrived = new Promise((resolve) => (mockArrive = () => resolve(chunk)));
+  const { flag } = jest.requireActual('@/load_until_loaded');
+  mockMissing = flag();
   return {
+    signedInChunkMissing: mockMissing,
     signedInChunk: () => arrived,
     signedInChunkNow: () => {
       mockNowAsked += 1;
@@ -143,6 +147,27 @@ describe('SignedInPage in the browser build', () => {
     });
     expect(mockSteps).toEqual(['profile', 'rewards']);
     expect(screen.queryByText('shared page')).toBeNull();
+  });
+
+  it('shows the network message instead of the spinner while the chunk is missing, then the view', async () => {
+    const { home, page } = fresh();
+    render(<page.SignedInPage />);
+    await act(settle);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('Please check your network connection')).toBeNull();
+
+    // A request for the chunk failed or ran out of time.
+    act(() => mockMissing.set(true));
+    expect(screen.getByText('Please check your network connection')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    await act(async () => {
+      mockMissing.set(false);
+      mockArrive();
+      await home.initPlatformState(testConfig).catch(() => {});
+    });
+    expect(await screen.findByText('shared page')).toBeTruthy();
+    expect(screen.queryByText('Please check your network connection')).toBeNull();
   });
 
   it('is drawn once the units are registered', async () => {

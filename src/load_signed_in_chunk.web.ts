@@ -1,24 +1,41 @@
+import { requestEachAttemptAnew } from '@/platform/chunk_requests.web';
+import { flag, loadUntilLoaded } from './load_until_loaded';
+
 type SignedInChunk = typeof import('./signed_in_chunk');
 
+// A request for the chunk that has not completed by then is abandoned and made again.
+export const CHUNK_TIME_LIMIT_MS = 10_000;
 const RETRY_MS = 3000;
 
-const load = (): Promise<SignedInChunk> => import('./signed_in_chunk');
+const missing = flag();
 
-/** Loads the chunk, and if the network is gone, tries again when it is back (or every few seconds). */
-function loadUntilLoaded(): Promise<SignedInChunk> {
-  return load().catch(
-    () =>
-      new Promise<SignedInChunk>((resolve) => {
-        const retry = () => {
-          window.removeEventListener('online', retry);
-          clearTimeout(timer);
-          resolve(loadUntilLoaded());
-        };
-        window.addEventListener('online', retry);
-        const timer = setTimeout(retry, RETRY_MS);
-      }),
-  );
+/** Whether the chunk is missing: an attempt to load it failed or ran out of time, and none has succeeded yet. */
+export const signedInChunkMissing = { get: missing.get, subscribe: missing.subscribe };
+
+/** After a failed attempt: again when the network is back, or after a few seconds. */
+function whenBack(retry: () => void): () => void {
+  window.addEventListener('online', retry);
+  const timer = setTimeout(retry, RETRY_MS);
+  return () => {
+    window.removeEventListener('online', retry);
+    clearTimeout(timer);
+  };
 }
+
+const load = (): Promise<SignedInChunk> => {
+  requestEachAttemptAnew();
+  return import('./signed_in_chunk');
+};
+
+const loadChunk = (): Promise<SignedInChunk> =>
+  loadUntilLoaded(load, {
+    timeLimitMs: CHUNK_TIME_LIMIT_MS,
+    whenBack,
+    onMissing: () => missing.set(true),
+  }).then((chunk) => {
+    missing.set(false);
+    return chunk;
+  });
 
 /**
  * Resolves once the first screen is drawn: the page has loaded, its fonts are in, and the browser has
@@ -57,7 +74,7 @@ const firstInput = (): Promise<void> =>
 let wantedNow: () => void = () => {};
 const wanted = new Promise<void>((resolve) => (wantedNow = resolve));
 const chunk: Promise<SignedInChunk> = Promise.race([firstScreenDrawn(), firstInput(), wanted]).then(
-  loadUntilLoaded,
+  loadChunk,
 );
 
 /** The signed-in chunk when it is fetched in its own time: after the first screen or at the first input. */

@@ -1,7 +1,8 @@
-import React, { lazy, Suspense } from 'react';
+import React, { lazy, Suspense, useSyncExternalStore } from 'react';
 
-import { BackgroundBox } from '@/core/presentation/background_box';
-import { signedInChunkNow } from './load_signed_in_chunk.web';
+import { NETWORK_FAILURE } from '@/core/feature/messages';
+import { BackgroundBox, MessageBox } from '@/core/presentation/background_box';
+import { signedInChunkMissing, signedInChunkNow } from './load_signed_in_chunk.web';
 import { featureUnitsRegistered } from '@/service_locator/feature_units.web';
 
 // The browser build loads the signed-in view in a chunk of its own, so the sign-in form shows sooner.
@@ -10,9 +11,15 @@ const Shared = lazy(() =>
   Promise.all([signedInChunkNow(), featureUnitsRegistered]).then(([chunk]) => ({ default: chunk.Shared })),
 );
 
+/** While the view is on its way: a spinner, or the network message once a request for it failed or ran out of time. */
+function Waiting() {
+  const missing = useSyncExternalStore(signedInChunkMissing.subscribe, signedInChunkMissing.get);
+  return missing ? <MessageBox message={NETWORK_FAILURE} testID="signed-in-missing" /> : <BackgroundBox />;
+}
+
 export function SignedInPage() {
   return (
-    <Suspense fallback={<BackgroundBox />}>
+    <Suspense fallback={<Waiting />}>
       <Shared />
     </Suspense>
   );
