@@ -134,3 +134,30 @@ test('a fault switch set by a test reaches the app', async () => {
   const calls = (await standIn.requests()).map((request) => request.call);
   assert.deepEqual(calls.slice(0, 3), ['login', 'login', 'profile']);
 });
+
+test('a request for the signed-in view that hangs is made again after 10 s, the network message showing meanwhile', async () => {
+  const { page } = harness;
+  // Every request for the view's chunk is held until the test lets it through.
+  const held: { url: string; at: number; go: () => Promise<void> }[] = [];
+  await page.route(/\/signed_in_chunk-[0-9a-f]+\.js/, (route) => {
+    held.push({ url: route.request().url(), at: Date.now(), go: () => route.continue() });
+  });
+  await openApp(page);
+  await signIn(page, MEMBER_WITH_TEAMS);
+  const message = shownText(page, 'Please check your network connection');
+  await page.getByRole('progressbar').first().waitFor();
+  assert.equal(await message.count(), 0, 'a spinner while the first request is under way');
+
+  await message.waitFor({ timeout: 15_000 });
+  await shot(page, 'signed-in-view-missing');
+  assert.equal(held.length, 2, 'the hung request abandoned and made again');
+  const [first, second] = held;
+  assert.ok(second.at - first.at >= 9_500, `again after ${second.at - first.at} ms`);
+  assert.doesNotMatch(first.url, /attempt=/);
+  assert.match(second.url, /[?&]attempt=2$/, 'a request of its own, which no earlier one answers');
+
+  await second.go();
+  await shownText(page, 'MY TEAMS').waitFor();
+  assert.equal(await message.count(), 0);
+  assert.deepEqual(harness.pageErrors, []);
+});
