@@ -2,6 +2,7 @@ import { requireNativeModule } from 'expo';
 import type * as ExpoImagePicker from 'expo-image-picker';
 
 import { facility } from './facility';
+import { IMAGE_PICKER } from './native_contracts';
 import type { PictureFile } from './picture_files';
 
 export type PictureSource = 'camera' | 'gallery';
@@ -23,10 +24,17 @@ const OPTIONS: ExpoImagePicker.ImagePickerOptions = {
 };
 
 /** The part of expo-image-picker's native module (src/ExponentImagePicker.ts) the picker uses. */
-export type NativeImagePicker = Pick<
-  typeof ExpoImagePicker,
-  'requestCameraPermissionsAsync' | 'launchCameraAsync' | 'launchImageLibraryAsync'
->;
+export interface NativeImagePicker {
+  requestCameraPermissionsAsync(): Promise<ExpoImagePicker.CameraPermissionResponse>;
+  launchCameraAsync(options: ExpoImagePicker.ImagePickerOptions): Promise<ExpoImagePicker.ImagePickerResult>;
+  launchImageLibraryAsync(
+    options: ExpoImagePicker.ImagePickerOptions,
+  ): Promise<ExpoImagePicker.ImagePickerResult>;
+  /** Android only: the pick that came back after Android ended the app, once; null when none. */
+  getPendingResultAsync?(): Promise<
+    ExpoImagePicker.ImagePickerResult | ExpoImagePicker.ImagePickerErrorResult | null
+  >;
+}
 
 export class ExpoImagePickerFacility implements ImagePicker {
   constructor(private readonly native: NativeImagePicker) {}
@@ -53,5 +61,5 @@ export class ExpoImagePickerFacility implements ImagePicker {
 
 // The native module itself: the package's index would bring its permission hooks and enums along.
 export const imagePicker = facility<ImagePicker>(
-  () => new ExpoImagePickerFacility(requireNativeModule<NativeImagePicker>('ExponentImagePicker')),
+  () => new ExpoImagePickerFacility(requireNativeModule<NativeImagePicker>(IMAGE_PICKER.module)),
 );

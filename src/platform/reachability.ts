@@ -8,6 +8,7 @@ import {
 } from '@/core/network/reachability_checker';
 import { REACHABILITY_TARGETS } from '@/deployment_settings';
 import { facility } from './facility';
+import { TCP_SOCKETS } from './native_contracts';
 import { platformOS } from './platform_os';
 import {
   nativeTcpSockets,
@@ -85,8 +86,8 @@ export function phoneReachability(): ReachabilityChecker {
   const tcp: TcpSocketApi = {
     createConnection(options, onConnect) {
       // react-native-tcp-socket's native module, under the name its own sources use (Globals.js).
-      const module = NativeModules.TcpSockets as TcpSocketsModule;
-      client ??= nativeTcpSockets(module, new NativeEventEmitter(NativeModules.TcpSockets));
+      const module: unknown = NativeModules[TCP_SOCKETS.module];
+      client ??= nativeTcpSockets(module as TcpSocketsModule, new NativeEventEmitter(module as never));
       return client.createConnection(options, onConnect);
     },
   };
