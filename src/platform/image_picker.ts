@@ -11,6 +11,11 @@ export type PictureSource = 'camera' | 'gallery';
 export interface ImagePicker {
   /** The picture's file, or nothing when the member cancels or the picker cannot take one. */
   pickImage(source: PictureSource): Promise<PictureFile | undefined>;
+  /**
+   * The picture of a pick that came back after the phone ended the app while the camera or the
+   * gallery was open (Android, short of memory); nothing when there is none, and nothing a second time.
+   */
+  pendingImage(): Promise<PictureFile | undefined>;
 }
 
 // One picture as taken or stored: no editing, no size limit and no quality setting; the rear camera.
@@ -36,6 +41,11 @@ export interface NativeImagePicker {
   >;
 }
 
+const pictureOf = (result: ExpoImagePicker.ImagePickerResult): PictureFile | undefined => {
+  const asset = result.canceled ? undefined : result.assets[0];
+  return asset ? { path: asset.uri } : undefined;
+};
+
 export class ExpoImagePickerFacility implements ImagePicker {
   constructor(private readonly native: NativeImagePicker) {}
 
@@ -54,8 +64,21 @@ export class ExpoImagePickerFacility implements ImagePicker {
       // A picker that cannot open or fails (no camera, no camera app, a simulator) took no picture.
       return undefined;
     }
-    const asset = result.canceled ? undefined : result.assets[0];
-    return asset ? { path: asset.uri } : undefined;
+    return pictureOf(result);
+  }
+
+  async pendingImage(): Promise<PictureFile | undefined> {
+    // Only Android's module keeps one (ImagePickerModule.kt; iOS defines no such function, as the
+    // package's getPendingResultAsync checks). It answers null, or the pick as launch* would have
+    // answered it, and forgets it then; reading the kept pick may fail (MediaHandler.kt, readExtras).
+    if (!this.native.getPendingResultAsync) return undefined;
+    try {
+      const result = await this.native.getPendingResultAsync();
+      // The package's types also allow an error result ({ code, message }), which counts as none.
+      return result && 'canceled' in result ? pictureOf(result) : undefined;
+    } catch {
+      return undefined;
+    }
   }
 }
 
