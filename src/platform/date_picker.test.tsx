@@ -253,9 +253,10 @@ describe(`the phone date picker (${platformOS()})`, () => {
   });
 });
 
-const onAndroid = platformOS() === 'android' ? describe : describe.skip;
+// Android's module only: iOS shows the app's own card, one per rendered dialog.
+const describeAndroid = platformOS() === 'android' ? describe : () => {};
 
-onAndroid('one Android date dialog at a time', () => {
+describeAndroid('one Android date dialog at a time', () => {
   beforeEach(() => {
     jest.useFakeTimers({ now: NOW });
     onFakeClock = true;
