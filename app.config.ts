@@ -8,6 +8,11 @@ const MAPS_KEY_ANDROID = 'ZUM_GOOGLE_MAPS_API_KEY_ANDROID';
 /** EAS profiles that produce builds for members or testers: they must draw a real map. */
 const RELEASE_PROFILES = ['preview', 'production'];
 
+// The EAS project the builds belong to, and its owner, are the releasing account's, not the code's.
+// eas-cli cannot write them into a dynamic configuration like this one, so the environment gives them.
+const EAS_PROJECT_ID = 'ZUM_EAS_PROJECT_ID';
+const EAS_OWNER = 'ZUM_EAS_OWNER';
+
 /**
  * The Google Maps keys of this build. A release build without them would show a blank map, so it
  * stops here; development builds and the browser build go on with placeholders, which keep the
@@ -26,6 +31,27 @@ export function googleMapsKeys(env: Record<string, string | undefined>): { ios: 
   return { ios: ios || `set-${MAPS_KEY_IOS}`, android: android || `set-${MAPS_KEY_ANDROID}` };
 }
 
+/**
+ * The EAS project of this build. Every EAS build needs its id; the build server names it in
+ * EAS_BUILD_PROJECT_ID, where our variable may not be set. The owner is needed only by a build that
+ * runs with a robot's token (CI), which belongs to no account of its own.
+ */
+export function easProject(env: Record<string, string | undefined>): Pick<ExpoConfig, 'owner' | 'extra'> {
+  const projectId = env[EAS_PROJECT_ID]?.trim() || env.EAS_BUILD_PROJECT_ID?.trim();
+  const owner = env[EAS_OWNER]?.trim();
+  const profile = env.EAS_BUILD_PROFILE;
+  if (profile && !projectId) {
+    throw new Error(
+      `The "${profile}" build needs the EAS project id: set ${EAS_PROJECT_ID} to the id "eas init" prints` +
+        ` (and ${EAS_OWNER} to its account for a build with a robot token).`,
+    );
+  }
+  return {
+    ...(owner ? { owner } : {}),
+    ...(projectId ? { extra: { eas: { projectId } } } : {}),
+  };
+}
+
 const deployment = {
   iosBundleIdentifier: 'org.zumsoftball.members',
   androidPackage: 'org.zumsoftball.members',
@@ -38,16 +64,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const mapsKeys = googleMapsKeys(process.env);
   return {
     ...config,
+    ...easProject(process.env),
     name: 'ZUM Mobile Application',
     slug: 'zum-mobile',
     version: '1.0.0',
-    // Only the sign-in form locks portrait, at run time.
-    orientation: 'default',
+    // Portrait from launch: the sign-in form, shown first, also locks portrait at run time, and no
+    // screen releases it. Android 16 ignores both on large screens (see README, Phone builds).
+    orientation: 'portrait',
     icon: './assets/icon.png',
     updates: { enabled: false },
     ios: {
       bundleIdentifier: deployment.iosBundleIdentifier,
       supportsTablet: true,
+      // iPad multitasking ignores the app's orientations; a full-screen app keeps portrait.
+      requireFullScreen: true,
       config: { usesNonExemptEncryption: false },
       infoPlist: { LSApplicationQueriesSchemes: LINK_SCHEMES },
     },

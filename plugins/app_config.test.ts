@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { googleMapsKeys } from '../app.config';
+import { easProject, googleMapsKeys } from '../app.config';
 
 const root = path.resolve(__dirname, '..');
 const expo = (args: string[], cwd: string, env: Record<string, string> = {}) =>
@@ -24,7 +24,19 @@ const NO_KEYS = {
   ZUM_GOOGLE_MAPS_API_KEY_IOS: '',
   ZUM_GOOGLE_MAPS_API_KEY_ANDROID: '',
   EAS_BUILD_PROFILE: '',
+  ZUM_EAS_PROJECT_ID: '',
+  ZUM_EAS_OWNER: '',
+  EAS_BUILD_PROJECT_ID: '',
 };
+const PROJECT_ID = '0f8c2b1e-4d3a-4b5c-9e6f-7a8b9c0d1e2f';
+
+/** The strings of one array in a property list. */
+const plistArray = (plist: string, key: string) =>
+  [
+    ...(new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? '').matchAll(
+      /<string>([^<]*)<\/string>/g,
+    ),
+  ].map(([, value]) => value);
 
 type PluginEntry = string | [string, Record<string, unknown>];
 
@@ -46,6 +58,7 @@ function installedPodspecs(): Set<string> {
 describe('phone build configuration', () => {
   let resolved: {
     name: string;
+    orientation?: string;
     ios: { infoPlist: Record<string, unknown>; config?: Record<string, unknown> };
     android: { config?: Record<string, unknown>; permissions: string[] };
     plugins: PluginEntry[];
@@ -143,6 +156,40 @@ describe('phone build configuration', () => {
     expect(manifest).toContain('expo.modules.updates.ENABLED" android:value="false"');
   });
 
+  it('is portrait from launch on both phones, iPad included', () => {
+    expect(resolved.orientation).toBe('portrait');
+    const mainActivity = /<activity android:name=".MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+    expect(mainActivity).toContain('android:screenOrientation="portrait"');
+    expect(plistArray(plist, 'UISupportedInterfaceOrientations')).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]);
+    // Without full screen, iPad multitasking would add every orientation and ignore these.
+    expect(plist).toMatch(/<key>UIRequiresFullScreen<\/key>\s*<true\/>/);
+    expect(
+      plistArray(plist, 'UISupportedInterfaceOrientations~ipad').filter((o) => /Landscape/.test(o)),
+    ).toEqual([]);
+  });
+
+  it('gives an EAS build its project and owner from the environment, and stops one without the id', () => {
+    const linked = JSON.parse(
+      expo(['config', '--json', '--type', 'public'], root, {
+        ...KEYS,
+        EAS_BUILD_PROFILE: 'production',
+        ZUM_EAS_PROJECT_ID: PROJECT_ID,
+        ZUM_EAS_OWNER: 'zum-softball',
+      }),
+    ) as { owner?: string; extra?: { eas?: { projectId?: string } } };
+    expect([linked.owner, linked.extra?.eas?.projectId]).toEqual(['zum-softball', PROJECT_ID]);
+    let failure = '';
+    try {
+      expo(['config', '--json'], root, { ...NO_KEYS, ...KEYS, EAS_BUILD_PROFILE: 'production' });
+    } catch (error) {
+      failure = String((error as { stderr?: string }).stderr ?? error);
+    }
+    expect(failure).toMatch(/"production" build needs the EAS project id: set ZUM_EAS_PROJECT_ID/);
+  }, 60_000);
+
   it('refuses a release build without both Maps keys, naming them', () => {
     let failure = '';
     try {
@@ -173,5 +220,40 @@ describe('googleMapsKeys', () => {
     ['development', { [ios]: 'i' }, { ios: 'i', android: `set-${android}` }],
   ])('lets a %s build go on with keys %j', (profile, keys, expected) => {
     expect(googleMapsKeys({ EAS_BUILD_PROFILE: profile, ...keys })).toEqual(expected);
+  });
+});
+
+describe('easProject', () => {
+  it.each(['production', 'preview', 'development'])(
+    'stops a %s build without the project id, naming it',
+    (profile) => {
+      expect(() => easProject({ EAS_BUILD_PROFILE: profile, ZUM_EAS_OWNER: 'zum-softball' })).toThrow(
+        `The "${profile}" build needs the EAS project id: set ZUM_EAS_PROJECT_ID`,
+      );
+      expect(() => easProject({ EAS_BUILD_PROFILE: profile, ZUM_EAS_PROJECT_ID: '  ' })).toThrow(
+        'ZUM_EAS_PROJECT_ID',
+      );
+    },
+  );
+
+  it.each([
+    ['no EAS build and nothing set', {}, {}],
+    [
+      'a local run with the id',
+      { ZUM_EAS_PROJECT_ID: PROJECT_ID },
+      { extra: { eas: { projectId: PROJECT_ID } } },
+    ],
+    [
+      'an EAS build from CI with a robot token',
+      { EAS_BUILD_PROFILE: 'production', ZUM_EAS_PROJECT_ID: PROJECT_ID, ZUM_EAS_OWNER: 'zum-softball' },
+      { owner: 'zum-softball', extra: { eas: { projectId: PROJECT_ID } } },
+    ],
+    [
+      'the build server, which names the project itself',
+      { EAS_BUILD_PROFILE: 'preview', EAS_BUILD_PROJECT_ID: PROJECT_ID },
+      { extra: { eas: { projectId: PROJECT_ID } } },
+    ],
+  ])('gives %s', (_, env, expected) => {
+    expect(easProject(env)).toEqual(expected);
   });
 });

@@ -7,24 +7,56 @@ import { platformOS } from './platform_os';
 
 /**
  * Android's date dialog as its native module behaves (datetimepicker's DatePickerModule.java,
- * RNDatePickerDialogFragment.java, RNDate.java): only days between the minimum and maximum dates
- * can be picked, and the answer is the picked day at the opening value's hour and minute in the
- * phone's zone, seconds and milliseconds zero; closing the dialog answers "dismissedAction".
+ * Common.java dismissDialog, RNDatePickerDialogFragment.java, RNDate.java). `open` runs on the UI
+ * thread: it looks for our dialog fragment by its tag and, when it finds one, updates it and returns
+ * without ever answering the new call; otherwise it shows a new one, which the fragment manager adds
+ * only in a later step of the UI thread, so until then neither `open` nor `dismiss` finds it and a
+ * second `open` shows a second dialog. `dismiss` runs at once on the modules' thread and answers
+ * whether it found one; the dialog closes on the UI thread, answering "dismissedAction" if nothing
+ * was answered. Only days between the minimum and maximum dates can be picked; the answer is the
+ * picked day at the opening value's hour and minute in the phone's zone, seconds and milliseconds
+ * zero.
  */
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => {
-  const dialog: MockNativeDialog = {};
+  const model: AndroidDialogModel = {
+    ui: [],
+    fragments: [],
+    runUi() {
+      for (let task = model.ui.shift(); task; task = model.ui.shift()) task();
+    },
+    shown: () => model.fragments.filter((f) => f.added && !f.removed),
+    close(fragment, answer) {
+      if (!fragment.answered) {
+        fragment.answered = true;
+        fragment.answer(answer);
+      }
+      model.ui.push(() => (fragment.removed = true));
+    },
+  };
   return {
     __esModule: true,
     default: {
-      dialog,
+      model,
       open: jest.fn(
-        (args: MockNativeDialog['args']) =>
-          new Promise((resolve) => {
-            dialog.args = args;
-            dialog.answer = resolve;
+        (args: NativeDialog['args']) =>
+          new Promise((answer) => {
+            model.ui.push(() => {
+              const old = model.shown()[0];
+              if (old) {
+                old.args = args;
+                return;
+              }
+              const fragment: NativeDialog = { args, answer, added: false, removed: false, answered: false };
+              model.fragments.push(fragment);
+              model.ui.push(() => (fragment.added = true));
+            });
           }),
       ),
-      dismiss: jest.fn(async () => true),
+      dismiss: jest.fn(async () => {
+        const found = model.shown()[0];
+        if (found) model.ui.push(() => model.close(found, { action: 'dismissedAction' }));
+        return found !== undefined;
+      }),
     },
   };
 });
@@ -38,13 +70,38 @@ jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterial
   default: {},
 }));
 
-interface MockNativeDialog {
-  args?: { value: number; minimumDate?: number; maximumDate?: number; locale?: string };
-  answer?: (answer: { action: string; timestamp?: number; utcOffset?: number }) => void;
+interface NativeDialog {
+  args: { value: number; minimumDate?: number; maximumDate?: number; locale?: string };
+  readonly answer: (answer: { action: string; timestamp?: number; utcOffset?: number }) => void;
+  /** Added by the fragment manager: shown, and found by its tag. */
+  added: boolean;
+  removed: boolean;
+  answered: boolean;
 }
-const androidDialog = jest.requireMock<{ default: { dialog: MockNativeDialog } }>(
+interface AndroidDialogModel {
+  /** The UI thread's queue. */
+  readonly ui: (() => void)[];
+  readonly fragments: NativeDialog[];
+  runUi(): void;
+  shown(): NativeDialog[];
+  close(fragment: NativeDialog, answer: Parameters<NativeDialog['answer']>[0]): void;
+}
+const androidModel = jest.requireMock<{ default: { model: AndroidDialogModel } }>(
   '@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker',
-).default.dialog;
+).default.model;
+
+/** Whether the test runs on Jest's clock, which then moves on while the phone settles. */
+let onFakeClock = false;
+
+/** Lets the UI thread and JavaScript run until neither has anything left to do. */
+async function settleAndroid() {
+  for (let round = 0; round < 10; round++) {
+    await act(async () => {
+      androidModel.runUi();
+      if (onFakeClock) await jest.advanceTimersByTimeAsync(100);
+    });
+  }
+}
 
 /** What the platform's picker was opened with, and how the member ends it. */
 interface OpenedPicker {
@@ -62,28 +119,44 @@ function withinRange(first: Date, last: Date, day: Date) {
   }
 }
 
+/** The member in the dialog on top. */
+const topDialog = () => {
+  const shown = androidModel.shown();
+  if (shown.length === 0) throw new Error('No date dialog is shown');
+  return shown[shown.length - 1];
+};
+
+const pickIn = async (dialog: NativeDialog, year: number, month: number, day: number) => {
+  const value = new Date(dialog.args.value);
+  const picked = new Date(year, month, day, value.getHours(), value.getMinutes(), 0, 0);
+  withinRange(
+    new Date(dialog.args.minimumDate!),
+    new Date(dialog.args.maximumDate!),
+    new Date(year, month, day),
+  );
+  await act(async () =>
+    androidModel.close(dialog, {
+      action: 'dateSetAction',
+      timestamp: picked.getTime(),
+      utcOffset: -picked.getTimezoneOffset(),
+    }),
+  );
+  await settleAndroid();
+};
+
 const androidPicker = (): OpenedPicker => {
-  const args = androidDialog.args!;
-  const first = new Date(args.minimumDate!);
-  const last = new Date(args.maximumDate!);
-  const value = new Date(args.value);
+  const dialog = topDialog();
+  const { args } = dialog;
   return {
-    initial: value,
-    first,
-    last,
+    initial: new Date(args.value),
+    first: new Date(args.minimumDate!),
+    last: new Date(args.maximumDate!),
     locale: args.locale,
-    pick: async (year, month, day) => {
-      const picked = new Date(year, month, day, value.getHours(), value.getMinutes(), 0, 0);
-      withinRange(first, last, new Date(year, month, day));
-      await act(async () =>
-        androidDialog.answer!({
-          action: 'dateSetAction',
-          timestamp: picked.getTime(),
-          utcOffset: -picked.getTimezoneOffset(),
-        }),
-      );
+    pick: (year, month, day) => pickIn(dialog, year, month, day),
+    cancel: async () => {
+      await act(async () => androidModel.close(dialog, { action: 'dismissedAction' }));
+      await settleAndroid();
     },
-    cancel: () => act(async () => androidDialog.answer!({ action: 'dismissedAction' })),
   };
 };
 
@@ -118,6 +191,7 @@ async function open(request: DatePickRequest) {
   const Dialog = datePicker.get();
   render(<Dialog request={request} onDone={onDone} />);
   await act(async () => {});
+  if (platformOS() === 'android') await settleAndroid();
   return { onDone, picker: platformOS() === 'android' ? androidPicker() : iosPicker() };
 }
 
@@ -125,8 +199,17 @@ const NOW = new Date(2025, 5, 15, 9, 30);
 
 describe(`the phone date picker (${platformOS()})`, () => {
   beforeEach(() => {
-    androidDialog.args = undefined;
-    androidDialog.answer = undefined;
+    androidModel.ui.length = 0;
+    androidModel.fragments.length = 0;
+  });
+  // A dialog a test leaves open is closed by the member before the next test opens one.
+  afterEach(async () => {
+    if (platformOS() !== 'android') return;
+    await settleAndroid();
+    await act(async () =>
+      androidModel.shown().forEach((f) => androidModel.close(f, { action: 'dismissedAction' })),
+    );
+    await settleAndroid();
   });
 
   it('offers 1 January five years back to 1 January two years ahead', async () => {
@@ -167,5 +250,58 @@ describe(`the phone date picker (${platformOS()})`, () => {
     const { picker } = await open(datePickRequest(NOW, undefined));
     // Android's system dialog takes no locale (DatePickerModule.java reads none): it follows the phone.
     expect(picker.locale).toBe(platformOS() === 'ios' ? PICKER_LOCALE : undefined);
+  });
+});
+
+// Android's module only: iOS shows the app's own card, one per rendered dialog.
+const describeAndroid = platformOS() === 'android' ? describe : () => {};
+
+describeAndroid('one Android date dialog at a time', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW });
+    onFakeClock = true;
+    androidModel.ui.length = 0;
+    androidModel.fragments.length = 0;
+  });
+  afterEach(() => {
+    onFakeClock = false;
+    jest.useRealTimers();
+  });
+
+  it('a dialog asked for again before the first has shown: one dialog, and the day picked in it is taken', async () => {
+    const onDone = jest.fn();
+    const Dialog = datePicker.get();
+    const { rerender, unmount } = render(
+      <Dialog request={datePickRequest(NOW, undefined)} onDone={onDone} />,
+    );
+    await act(async () => {});
+    // A second request 40 ms later, while the module has not yet added the first dialog.
+    rerender(<Dialog request={datePickRequest(new Date(NOW.getTime() + 40), undefined)} onDone={onDone} />);
+    await settleAndroid();
+    expect(androidModel.shown()).toHaveLength(1);
+    await pickIn(topDialog(), 2025, 5, 1);
+    expect(onDone.mock.calls).toEqual([[new Date(2025, 5, 1)]]);
+    expect(androidModel.shown()).toEqual([]);
+    unmount();
+  });
+
+  it('a dialog closed before it has shown is closed once it shows, and the next one opens and answers', async () => {
+    const onDone = jest.fn();
+    const Dialog = datePicker.get();
+    const first = render(<Dialog request={datePickRequest(NOW, undefined)} onDone={onDone} />);
+    // Its opening is sent, but the module has not yet added the dialog.
+    await act(async () => {});
+    first.unmount();
+    await settleAndroid();
+    expect(androidModel.shown()).toEqual([]);
+    expect(androidModel.fragments.map((f) => f.answered)).toEqual([true]);
+
+    const { unmount } = render(<Dialog request={datePickRequest(NOW, undefined)} onDone={onDone} />);
+    await settleAndroid();
+    expect(androidModel.shown()).toHaveLength(1);
+    await pickIn(topDialog(), 2025, 6, 4);
+    // Only the dialog still on screen answers.
+    expect(onDone.mock.calls).toEqual([[new Date(2025, 6, 4)]]);
+    unmount();
   });
 });

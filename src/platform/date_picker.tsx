@@ -41,27 +41,71 @@ export const PICKER_LOCALE = 'en-US';
 // Both pickers keep the opening value's time of day on the picked day; the app wants the day itself.
 const localDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
-/** Android's own dialog, opened when this is first rendered. */
+/**
+ * Android's module keeps one dialog and finds it by its tag (datetimepicker's DatePickerModule.java):
+ * an `open` that finds it updates it and never answers, and one that comes before the dialog has
+ * been added shows a second dialog, as `dismiss` then finds nothing to close. So each dialog is
+ * opened only once the one before has been answered, and one closed before it showed is closed
+ * again once it does.
+ */
+let previousDialog: Promise<void> = Promise.resolve();
+
+/** How often, and how many times, a dialog not yet shown is asked to close again. */
+const DISMISS_RETRY_MS = 50;
+const DISMISS_TRIES = 40;
+
+interface AndroidDialogState {
+  /** This dialog's `open` has been sent. */
+  asked: boolean;
+  answered: boolean;
+}
+
+async function dismissWhenShown(dialog: AndroidDialogState): Promise<void> {
+  for (let tries = 0; tries < DISMISS_TRIES && !dialog.answered; tries++) {
+    const found = await DateTimePickerAndroid.dismiss('date').catch(() => false);
+    if (dialog.answered) return;
+    // Found: its "dismissedAction" is on its way; not found: it is not shown yet.
+    await new Promise((resolve) => setTimeout(resolve, found ? DISMISS_RETRY_MS * 2 : DISMISS_RETRY_MS));
+  }
+}
+
+/** Android's own dialog, opened when this is first rendered; one at a time across the app. */
 function AndroidDatePickerDialog({ request, onDone }: DatePickerDialogProps) {
   const done = useEffectEvent((picked: Date | undefined) => onDone(picked));
   useEffect(() => {
-    let open = true;
+    let wanted = true;
+    const dialog: AndroidDialogState = { asked: false, answered: false };
+    let endTurn = () => {};
+    const turn = new Promise<void>((resolve) => (endTurn = resolve));
+    const before = previousDialog;
+    previousDialog = turn;
     const finish = (picked: Date | undefined) => {
-      if (!open) return;
-      open = false;
+      dialog.answered = true;
+      endTurn();
+      if (!wanted) return;
+      wanted = false;
       done(picked);
     };
-    DateTimePickerAndroid.open({
-      value: request.initial,
-      mode: 'date',
-      minimumDate: request.first,
-      maximumDate: request.last,
-      onValueChange: (_event, date) => finish(localDay(date)),
-      onDismiss: () => finish(undefined),
+    void before.then(() => {
+      // Closed before its turn came: nothing to open.
+      if (!wanted) return endTurn();
+      dialog.asked = true;
+      DateTimePickerAndroid.open({
+        value: request.initial,
+        mode: 'date',
+        minimumDate: request.first,
+        maximumDate: request.last,
+        onValueChange: (_event, date) => finish(localDay(date)),
+        onDismiss: () => finish(undefined),
+        // No activity to show it on: as if cancelled.
+        onError: () => finish(undefined),
+      });
     });
     return () => {
-      if (open) void DateTimePickerAndroid.dismiss('date');
-      open = false;
+      if (!wanted) return;
+      wanted = false;
+      // The turn ends with the dialog's answer, or when the attempts to close it end.
+      if (dialog.asked) void dismissWhenShown(dialog).then(endTurn);
     };
   }, [request]);
   return null;

@@ -79,3 +79,31 @@ describe('the phone image picker', () => {
     await expect(imagePicker.get().pickImage(source)).resolves.toBeUndefined();
   });
 });
+
+describe('the pick Android kept while it ended the app', () => {
+  // Android's module (ImagePickerModule.kt getPendingResultAsync, MediaHandler.kt readExtras): the
+  // kept pick once as launch* answers it, then null; reading it may fail. iOS has no such function.
+  const kept = (answers: (() => Promise<unknown>)[]) => {
+    const getPendingResultAsync = jest.fn(() => answers.shift()?.() ?? Promise.resolve(null));
+    return new ExpoImagePickerFacility({ ...mocked, getPendingResultAsync } as NativeImagePicker);
+  };
+
+  it('answers the kept picture once, then nothing', async () => {
+    const facility = kept([async () => picture]);
+    await expect(facility.pendingImage()).resolves.toEqual({ path: 'file:///cache/ImagePicker/a1.jpg' });
+    await expect(facility.pendingImage()).resolves.toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['none is kept', async () => null],
+    ['the kept pick was cancelled', async () => ({ canceled: true, assets: null })],
+    ['the answer is an error result', async () => ({ code: 'ERR_FAILED_TO_READ', message: 'no file' })],
+    ['reading the kept pick fails', async () => Promise.reject(new Error('Failed to read the image'))],
+  ])('answers nothing when %s', async (_, answer) => {
+    await expect(kept([answer]).pendingImage()).resolves.toBeUndefined();
+  });
+
+  it('answers nothing where the module keeps no picks (iOS)', async () => {
+    await expect(new ExpoImagePickerFacility(mocked).pendingImage()).resolves.toBeUndefined();
+  });
+});

@@ -2,6 +2,7 @@ import { requireNativeModule } from 'expo';
 import type * as ExpoImagePicker from 'expo-image-picker';
 
 import { facility } from './facility';
+import { IMAGE_PICKER } from './native_contracts';
 import type { PictureFile } from './picture_files';
 
 export type PictureSource = 'camera' | 'gallery';
@@ -10,6 +11,11 @@ export type PictureSource = 'camera' | 'gallery';
 export interface ImagePicker {
   /** The picture's file, or nothing when the member cancels or the picker cannot take one. */
   pickImage(source: PictureSource): Promise<PictureFile | undefined>;
+  /**
+   * The picture of a pick that came back after the phone ended the app while the camera or the
+   * gallery was open (Android, short of memory); nothing when there is none, and nothing a second time.
+   */
+  pendingImage(): Promise<PictureFile | undefined>;
 }
 
 // One picture as taken or stored: no editing, no size limit and no quality setting; the rear camera.
@@ -23,10 +29,22 @@ const OPTIONS: ExpoImagePicker.ImagePickerOptions = {
 };
 
 /** The part of expo-image-picker's native module (src/ExponentImagePicker.ts) the picker uses. */
-export type NativeImagePicker = Pick<
-  typeof ExpoImagePicker,
-  'requestCameraPermissionsAsync' | 'launchCameraAsync' | 'launchImageLibraryAsync'
->;
+export interface NativeImagePicker {
+  requestCameraPermissionsAsync(): Promise<ExpoImagePicker.CameraPermissionResponse>;
+  launchCameraAsync(options: ExpoImagePicker.ImagePickerOptions): Promise<ExpoImagePicker.ImagePickerResult>;
+  launchImageLibraryAsync(
+    options: ExpoImagePicker.ImagePickerOptions,
+  ): Promise<ExpoImagePicker.ImagePickerResult>;
+  /** Android only: the pick that came back after Android ended the app, once; null when none. */
+  getPendingResultAsync?(): Promise<
+    ExpoImagePicker.ImagePickerResult | ExpoImagePicker.ImagePickerErrorResult | null
+  >;
+}
+
+const pictureOf = (result: ExpoImagePicker.ImagePickerResult): PictureFile | undefined => {
+  const asset = result.canceled ? undefined : result.assets[0];
+  return asset ? { path: asset.uri } : undefined;
+};
 
 export class ExpoImagePickerFacility implements ImagePicker {
   constructor(private readonly native: NativeImagePicker) {}
@@ -46,12 +64,25 @@ export class ExpoImagePickerFacility implements ImagePicker {
       // A picker that cannot open or fails (no camera, no camera app, a simulator) took no picture.
       return undefined;
     }
-    const asset = result.canceled ? undefined : result.assets[0];
-    return asset ? { path: asset.uri } : undefined;
+    return pictureOf(result);
+  }
+
+  async pendingImage(): Promise<PictureFile | undefined> {
+    // Only Android's module keeps one (ImagePickerModule.kt; iOS defines no such function, as the
+    // package's getPendingResultAsync checks). It answers null, or the pick as launch* would have
+    // answered it, and forgets it then; reading the kept pick may fail (MediaHandler.kt, readExtras).
+    if (!this.native.getPendingResultAsync) return undefined;
+    try {
+      const result = await this.native.getPendingResultAsync();
+      // The package's types also allow an error result ({ code, message }), which counts as none.
+      return result && 'canceled' in result ? pictureOf(result) : undefined;
+    } catch {
+      return undefined;
+    }
   }
 }
 
 // The native module itself: the package's index would bring its permission hooks and enums along.
 export const imagePicker = facility<ImagePicker>(
-  () => new ExpoImagePickerFacility(requireNativeModule<NativeImagePicker>('ExponentImagePicker')),
+  () => new ExpoImagePickerFacility(requireNativeModule<NativeImagePicker>(IMAGE_PICKER.module)),
 );

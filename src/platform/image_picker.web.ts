@@ -27,6 +27,11 @@ class FileInputImagePicker implements ImagePicker {
       input.click();
     });
   }
+
+  // A browser tab keeps nothing across loads.
+  async pendingImage(): Promise<PictureFile | undefined> {
+    return undefined;
+  }
 }
 
 export const imagePicker = facility<ImagePicker>(() => new FileInputImagePicker());

@@ -1,6 +1,7 @@
 import { requireNativeModule } from 'expo';
 
 import { facility } from './facility';
+import { SCREEN_ORIENTATION } from './native_contracts';
 
 export interface OrientationLock {
   /** Allows only the portrait orientations, upright and upside down where the phone can show it. */
@@ -11,11 +12,15 @@ export interface OrientationLock {
  * expo-screen-orientation's `OrientationLock` values that the lock uses
  * (src/ScreenOrientation.types.ts): both portraits, and upright alone.
  */
-const PortraitLocks = { PORTRAIT: 2, PORTRAIT_UP: 3 } as const;
+const PortraitLocks = {
+  PORTRAIT: SCREEN_ORIENTATION.lockValues.PORTRAIT.value,
+  PORTRAIT_UP: SCREEN_ORIENTATION.lockValues.PORTRAIT_UP.value,
+} as const;
 
 /** The part of expo-screen-orientation's native module the lock uses. */
 export interface ScreenOrientationApi {
-  lockAsync(lock: (typeof PortraitLocks)[keyof typeof PortraitLocks]): Promise<void>;
+  /** Takes an `OrientationLock` value. */
+  lockAsync(lock: number): Promise<void>;
 }
 
 export class ExpoOrientationLock implements OrientationLock {
@@ -35,5 +40,5 @@ export class ExpoOrientationLock implements OrientationLock {
 // The native module itself: the package's lockAsync only checks the value against the enum and
 // passes it on (build/ScreenOrientation.js), and its other parts would come along with it.
 export const orientationLock = facility<OrientationLock>(
-  () => new ExpoOrientationLock(requireNativeModule<ScreenOrientationApi>('ExpoScreenOrientation')),
+  () => new ExpoOrientationLock(requireNativeModule<ScreenOrientationApi>(SCREEN_ORIENTATION.module)),
 );

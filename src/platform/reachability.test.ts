@@ -1,7 +1,7 @@
 import { TcpReachabilityChecker } from '@/core/network/reachability_checker';
 import { REACHABILITY_TARGETS } from '@/deployment_settings';
 import { platformOS } from './platform_os';
-import { phoneConnector, type TcpSocketApi, type TcpSocketLike } from './reachability';
+import { phoneConnector, phoneReachability, type TcpSocketApi, type TcpSocketLike } from './reachability';
 
 type Resolver = 'answers' | 'refuses' | 'drops';
 
@@ -32,6 +32,8 @@ class FakeTcpSockets implements TcpSocketApi {
   constructor(
     private readonly platform: string,
     private readonly resolvers: Record<string, Resolver>,
+    /** Connects that throw at once, as a call on a missing or renamed native module does. */
+    private throwing = 0,
   ) {}
 
   get busyThreads() {
@@ -39,6 +41,10 @@ class FakeTcpSockets implements TcpSocketApi {
   }
 
   createConnection(options: { host: string; port: number; connectTimeout?: number }, onConnect: () => void) {
+    if (this.throwing > 0) {
+      this.throwing--;
+      throw new TypeError("Cannot read properties of undefined (reading 'connect')");
+    }
     const listeners: Record<string, (() => void)[]> = { connect: [onConnect], error: [], close: [] };
     let destroyed = false;
     const native: NativeSocket = {
@@ -201,5 +207,37 @@ describe(`the phone reachability check (${platformOS()})`, () => {
     void checker.hasConnection().then((a) => answers.push(a));
     await jest.advanceTimersByTimeAsync(30_000);
     expect(answers).toEqual([true, true]);
+  });
+
+  it('counts a connect that throws at once as not reachable and frees its slot for the next checks', async () => {
+    // Two whole checks' worth of throws, then the module answers again.
+    const tcp = new FakeTcpSockets(
+      platformOS(),
+      { [first]: 'answers', [second]: 'drops', [third]: 'drops' },
+      6,
+    );
+    const checker = new TcpReachabilityChecker(REACHABILITY_TARGETS, phoneConnector(tcp));
+    const answers: [boolean, number][] = [];
+    const ask = async () => {
+      const started = Date.now();
+      void checker.hasConnection().then((a) => answers.push([a, Date.now() - started]));
+      await jest.advanceTimersByTimeAsync(30_000);
+    };
+    await ask();
+    await ask();
+    await ask();
+    expect(answers).toEqual([
+      [false, 0],
+      [false, 0],
+      [true, android ? 10_030 : 10_000],
+    ]);
+    expect(tcp.busyThreads).toBe(0);
+  });
+});
+
+describe(`the phone reachability facility (${platformOS()})`, () => {
+  it('answers not reachable, without throwing, when the native module is missing', async () => {
+    jest.useRealTimers();
+    await expect(phoneReachability().hasConnection()).resolves.toBe(false);
   });
 });

@@ -8,8 +8,14 @@ import {
 } from '@/core/network/reachability_checker';
 import { REACHABILITY_TARGETS } from '@/deployment_settings';
 import { facility } from './facility';
+import { TCP_SOCKETS } from './native_contracts';
 import { platformOS } from './platform_os';
-import { nativeTcpSockets, type TcpSocketApi, type TcpSocketsModule } from './tcp_sockets';
+import {
+  nativeTcpSockets,
+  type TcpSocketApi,
+  type TcpSocketLike,
+  type TcpSocketsModule,
+} from './tcp_sockets';
 
 export type { TcpSocketApi, TcpSocketLike } from './tcp_sockets';
 
@@ -28,22 +34,39 @@ function tcpConnector(tcp: TcpSocketApi, limit = Infinity): TcpConnector {
   };
   const attempt = ({ host, port, timeoutMs }: ReachabilityTarget) =>
     new Promise<boolean>((resolve) => {
+      let socket: TcpSocketLike | undefined;
       let decided = false;
+      const end = () => {
+        const ending = socket;
+        socket = undefined;
+        try {
+          // Also ends a connect still stuck on its thread and frees the socket's native side.
+          ending?.destroy();
+        } catch {
+          // A socket that cannot be destroyed has nothing left to free.
+        }
+      };
       const decide = (ok: boolean) => {
         if (decided) return;
         decided = true;
         clearTimeout(timer);
-        // Also ends a connect still stuck on its thread and frees the socket's native side.
-        socket.destroy();
+        end();
         release();
         resolve(ok);
       };
       running++;
-      // Without connectTimeout the native connect blocks without a limit (TcpSocketClient.java).
-      const socket = tcp.createConnection({ host, port, connectTimeout: timeoutMs }, () => decide(true));
-      socket.on('error', () => decide(false));
-      socket.on('close', () => decide(false));
       const timer = setTimeout(() => decide(false), timeoutMs);
+      try {
+        // Without connectTimeout the native connect blocks without a limit (TcpSocketClient.java).
+        socket = tcp.createConnection({ host, port, connectTimeout: timeoutMs }, () => decide(true));
+        socket.on('error', () => decide(false));
+        socket.on('close', () => decide(false));
+      } catch {
+        // A connect that throws at once (its native module missing or renamed) reached nothing.
+        decide(false);
+      }
+      // A socket decided while it was being made is ended now that it exists.
+      if (decided) end();
     });
   return (target) =>
     running < limit
@@ -55,9 +78,20 @@ function tcpConnector(tcp: TcpSocketApi, limit = Infinity): TcpConnector {
 export const phoneConnector = (tcp: TcpSocketApi): TcpConnector =>
   tcpConnector(tcp, platformOS() === 'android' ? androidConnectThreads : Infinity);
 
-export const reachability = facility<ReachabilityChecker>(() => {
-  // react-native-tcp-socket's native module, under the name its own sources use (Globals.js).
-  const module = NativeModules.TcpSockets as TcpSocketsModule;
-  const tcp = nativeTcpSockets(module, new NativeEventEmitter(NativeModules.TcpSockets));
+/** The phone's checker over react-native-tcp-socket's native module. */
+export function phoneReachability(): ReachabilityChecker {
+  let client: TcpSocketApi | undefined;
+  // Made at the first connect: a native module that is missing (iOS's emitter refuses none) then
+  // counts as a connect that reached nothing, not as a broken checker.
+  const tcp: TcpSocketApi = {
+    createConnection(options, onConnect) {
+      // react-native-tcp-socket's native module, under the name its own sources use (Globals.js).
+      const module: unknown = NativeModules[TCP_SOCKETS.module];
+      client ??= nativeTcpSockets(module as TcpSocketsModule, new NativeEventEmitter(module as never));
+      return client.createConnection(options, onConnect);
+    },
+  };
   return new TcpReachabilityChecker(REACHABILITY_TARGETS, phoneConnector(tcp));
-});
+}
+
+export const reachability = facility<ReachabilityChecker>(phoneReachability);

@@ -2,6 +2,7 @@ import { requireNativeModule } from 'expo';
 
 import { facility } from './facility';
 import type { KeyValueStore } from './key_value_store';
+import { SECURE_STORE } from './native_contracts';
 
 const KEYS = ['token'];
 
@@ -48,5 +49,5 @@ export class ExpoSecureStorage implements KeyValueStore {
 
 // The native module itself: the package's index carries every accessibility constant and sync call.
 export const secureStorage = facility<KeyValueStore>(
-  () => new ExpoSecureStorage(requireNativeModule<NativeSecureStore>('ExpoSecureStore')),
+  () => new ExpoSecureStorage(requireNativeModule<NativeSecureStore>(SECURE_STORE.module)),
 );

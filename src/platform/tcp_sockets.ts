@@ -1,3 +1,5 @@
+import type { TCP_SOCKETS } from './native_contracts';
+
 /** The part of a TCP socket the reachability check uses. */
 export interface TcpSocketLike {
   on(event: 'error' | 'close', listener: () => void): unknown;
@@ -23,7 +25,8 @@ export interface TcpSocketsModule {
   destroy(id: number): void;
 }
 
-type NativeEvent = 'connect' | 'error' | 'close';
+/** The module's events the client hears (native_contracts.ts). */
+type NativeEvent = (typeof TCP_SOCKETS.events)[number];
 
 /** The module's event emitter, as React Native's NativeEventEmitter gives it. */
 export interface TcpSocketsEvents {

@@ -4,10 +4,22 @@ import type { ImagePicker, PictureSource } from '@/platform/image_picker';
 import type { PictureContent, PictureFile, PictureFiles } from '@/platform/picture_files';
 import { reply } from '@/test/doubles';
 
-/** Answers each pick with the next queued outcome: a file, nothing (cancelled) or an error. */
+/**
+ * Answers each pick with the next queued outcome: a file, nothing (cancelled) or an error. A pick
+ * kept while the app was ended is answered once and then forgotten, as Android's module does
+ * (expo-image-picker ImagePickerModule.kt, getPendingResultAsync).
+ */
 export class FakeImagePicker implements ImagePicker {
   readonly asked: PictureSource[] = [];
   readonly outcomes: (PictureFile | undefined | Error)[] = [];
+  pending: PictureFile | undefined;
+  pendingAsked = 0;
+  async pendingImage(): Promise<PictureFile | undefined> {
+    this.pendingAsked++;
+    const pending = this.pending;
+    this.pending = undefined;
+    return pending;
+  }
   async pickImage(source: PictureSource): Promise<PictureFile | undefined> {
     this.asked.push(source);
     const outcome = this.outcomes.shift();

@@ -167,6 +167,22 @@ describe('MyEventsPage', () => {
       expect(dateButton().props.accessibilityLabel).toBe('Start date: 2026-12-31');
     });
 
+    it('a second tap while the picker is open does nothing, and the day picked in it is taken', async () => {
+      setUp();
+      await showTab();
+      await press(/^Start date: /);
+      // A fast double tap: the second lands before the dialog covers the button.
+      act(() => jest.advanceTimersByTime(40));
+      await press(/^Start date: /);
+      expect(picker.requests).toHaveLength(1);
+      await picker.answer(new Date(2025, 5, 1, 9, 30));
+      expect(picker.isOpen).toBe(false);
+      expect(dateButton().props.accessibilityLabel).toBe('Start date: 2025-06-01');
+      await press(/^Start date: /);
+      expect(picker.requests).toHaveLength(2);
+      await picker.answer(undefined);
+    });
+
     it.each([
       ['before the range', '2018-05-04', new Date(2020, 0, 1)],
       ['after the range', '2031-02-03', new Date(2027, 0, 1)],

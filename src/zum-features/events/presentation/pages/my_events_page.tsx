@@ -89,7 +89,8 @@ export function MyEventsPage({ result }: { result?: EventsEntity }) {
   const getDateText = (): string => dateText ?? (chosenDate ? dayText(chosenDate) : 'Start Date');
 
   const pickDate = () => {
-    setPickRequest(datePickRequest(new Date(), chosenDate));
+    // One dialog at a time: a tap while it is open (or still opening) does nothing.
+    setPickRequest((open) => open ?? datePickRequest(new Date(), chosenDate));
   };
 
   const onPicked = (picked: Date | undefined) => {

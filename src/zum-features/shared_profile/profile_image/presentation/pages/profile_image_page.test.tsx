@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Image, Modal, StyleSheet } from 'react-native';
 
@@ -251,5 +251,34 @@ describe('the camera/gallery dialog', () => {
     expect(picker.asked).toEqual([]);
     await act(async () => screen.UNSAFE_getByType(Modal).props.onDismiss());
     expect(picker.asked).toEqual(['gallery']);
+  });
+});
+
+describe('a picture taken while Android ended the app', () => {
+  it('is renamed, uploaded and shown once the page has its record, as if the pick had just returned', async () => {
+    picker.pending = { path: '/a/b/pick_1.jpg' };
+    show();
+    await waitFor(() => expect(pictureUri()).toBe(SAVED_URL));
+    expect(picker.pendingAsked).toBe(1);
+    expect(picker.asked).toEqual([]);
+    expect([...files.files.keys()]).toEqual(['/a/b/4711.jpg']);
+    expect(debug.mock.calls).toEqual([['NewPath: /a/b/4711']]);
+    expect(fetchStub.requests.map(hasFile)).toEqual([false, true]);
+    expect(new TextDecoder().decode(fetchStub.requests[1].body)).toContain(
+      'name="file_field"; filename="4711.jpg"',
+    );
+    // The page that shows the saved picture does not take it again.
+    await act(async () => {});
+    expect(fetchStub.requests).toHaveLength(2);
+    expect(picker.pendingAsked).toBe(1);
+  });
+
+  it('changes nothing when none is kept', async () => {
+    show();
+    expect(await screen.findByText('Add Profile Image')).toBeTruthy();
+    await act(async () => {});
+    expect(picker.pendingAsked).toBe(1);
+    expect(fetchStub.requests).toHaveLength(1);
+    expect(debug).not.toHaveBeenCalled();
   });
 });

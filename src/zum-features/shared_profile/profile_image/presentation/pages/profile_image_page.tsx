@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { baseUrlOf, ConfigWrapper } from '@/config';
@@ -10,37 +10,41 @@ import type { ProfileImageEntity } from '../../domain/entities/profile_image_ent
 import { ProfilepictureBloc } from '../bloc/profilepicture_bloc';
 import { GetProfilePictureInfo } from '../bloc/profilepicture_event';
 import type { ProfilepictureState } from '../bloc/profilepicture_state';
+import { imagePicker } from '@/platform/image_picker';
 import { MyProfileImagePage } from '../widgets/my_profile_image_page';
+import { PendingPick } from '../widgets/pending_pick';
 import { PictureLoadingWidget, PictureMessage } from '../widgets/picture_views';
 
 /** The member's picture on the membership card: owns the picture request's state machine. */
 export function ProfileImage() {
   const baseUrl = baseUrlOf(ConfigWrapper.of());
+  // A picture taken while the phone ended the app is asked for once, as the page is created.
+  const [pending] = useState(() => new PendingPick(imagePicker.get()));
   return (
     <BlocProvider type={ProfilepictureBloc} create={() => slpi.get(ProfilepictureBloc)}>
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        <ProfileImageContent baseUrl={baseUrl} />
+        <ProfileImageContent baseUrl={baseUrl} pending={pending} />
       </ScrollView>
     </BlocProvider>
   );
 }
 
-function ProfileImageContent({ baseUrl }: { baseUrl: string }) {
-  return viewOf(useBlocState(useBloc(ProfilepictureBloc)), baseUrl);
+function ProfileImageContent({ baseUrl, pending }: { baseUrl: string; pending: PendingPick }) {
+  return viewOf(useBlocState(useBloc(ProfilepictureBloc)), baseUrl, pending);
 }
 
 // Every Loaded state gets a picture page of its own, which starts without a picked picture, even
 // when its Loading state was never drawn.
 const pageKeyOf = identityKeys('picture');
 
-function viewOf(state: ProfilepictureState, baseUrl: string): React.ReactElement {
+function viewOf(state: ProfilepictureState, baseUrl: string, pending: PendingPick): React.ReactElement {
   switch (state.kind) {
     case 'empty':
       return <ProfileImageControls baseUrl={baseUrl} />;
     case 'loading':
       return <PictureLoadingWidget />;
     case 'loaded':
-      return <ProfileImagePage key={pageKeyOf(state)} profileImageEntity={state.entity} />;
+      return <ProfileImagePage key={pageKeyOf(state)} profileImageEntity={state.entity} pending={pending} />;
     case 'error':
       // "Token Expired" is only shown here: the member stays signed in.
       return <PictureMessage message={state.message} />;
@@ -55,8 +59,14 @@ export function ProfileImageControls({ baseUrl }: { baseUrl: string }) {
 }
 
 /** The loaded picture record, shown as the round picture. */
-export function ProfileImagePage({ profileImageEntity }: { profileImageEntity: ProfileImageEntity }) {
-  return <MyProfileImagePage profileImageEntity={profileImageEntity} />;
+export function ProfileImagePage({
+  profileImageEntity,
+  pending,
+}: {
+  profileImageEntity: ProfileImageEntity;
+  pending?: PendingPick;
+}) {
+  return <MyProfileImagePage profileImageEntity={profileImageEntity} pending={pending} />;
 }
 
 const styles = StyleSheet.create({

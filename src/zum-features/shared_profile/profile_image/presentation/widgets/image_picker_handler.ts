@@ -3,6 +3,7 @@ import type { ImagePicker, PictureSource } from '@/platform/image_picker';
 import { platformOS } from '@/platform/platform_os';
 import type { PictureFile, PictureFiles } from '@/platform/picture_files';
 import { ImagePickerDialog } from './image_picker_dialog';
+import type { PendingPick } from './pending_pick';
 import type { PickerAnimation } from './picker_animation';
 import { pictureNaming } from './picture_naming';
 
@@ -55,7 +56,17 @@ export class ImagePickerHandler {
       // A picker that failed took no picture: the card keeps the one it shows.
       return;
     }
-    if (!picked) return;
+    if (picked) await this.handOn(picked);
+  }
+
+  /** Goes on with the pick the phone kept while it ended the app, if this page is the first to take it. */
+  async takePending(pending: PendingPick): Promise<void> {
+    const picked = await pending.take();
+    if (picked) await this.handOn(picked);
+  }
+
+  /** Renames a picked picture after the member and hands it to the listener. */
+  private async handOn(picked: PictureFile): Promise<void> {
     let renamed: PictureFile;
     try {
       const userId = (await PREFERENCES.ready()).getString(PreferenceKeys.userId);

@@ -13,6 +13,7 @@ import { ProfilepictureBloc } from '../bloc/profilepicture_bloc';
 import { GetProfilePictureInfo } from '../bloc/profilepicture_event';
 import { ImagePickerDialogView } from './image_picker_dialog';
 import { ImagePickerHandler, type ImagePickerListener } from './image_picker_handler';
+import type { PendingPick } from './pending_pick';
 import { PickerAnimation } from './picker_animation';
 import { PictureMessage, useDisk, useFrameSize } from './picture_views';
 
@@ -23,7 +24,14 @@ export const INVITATION_COLOR = palette.fadedRed;
 export const UPLOAD_PROFILE_ID = '1';
 
 /** The member's round picture; a tap opens the camera/gallery dialog. */
-export function MyProfileImagePage({ profileImageEntity }: { profileImageEntity: ProfileImageEntity }) {
+export function MyProfileImagePage({
+  profileImageEntity,
+  pending,
+}: {
+  profileImageEntity: ProfileImageEntity;
+  /** The page's kept pick, which the first picture shown on the page goes on with. */
+  pending?: PendingPick;
+}) {
   const bloc = useBloc(ProfilepictureBloc);
   const baseUrl = baseUrlOf(ConfigWrapper.of());
   const [picked, setPicked] = useState<PictureFile>();
@@ -45,6 +53,9 @@ export function MyProfileImagePage({ profileImageEntity }: { profileImageEntity:
     handler.init();
     return { animation, handler };
   });
+  useEffect(() => {
+    if (pending) void page.handler.takePending(pending);
+  }, [page, pending]);
   useEffect(
     () => () => {
       page.handler.imagePicker.dispose();
