@@ -4,7 +4,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { UNKNOWN_USER_HASH, verifyPassword, type TokenStore } from '../auth';
 import type { Member } from '../data/members';
 import { isRecord } from '../http';
-import { Semaphore } from '../semaphore';
+import { Busy, Semaphore } from '../semaphore';
 import type { SignInLimits } from '../service_limits';
 
 /** Token lifetimes of the ordinary demo members, in seconds. */
@@ -97,8 +97,8 @@ export const tokenCalls: FastifyPluginAsync<TokenCallOptions> = async (app, opti
       } catch (error) {
         // An attempt that was never checked does not count against the account.
         await perAccount(request, { refund: true });
-        reply.header('retry-after', 1);
-        throw error;
+        if (!(error instanceof Busy)) throw error;
+        return reply.code(503).header('retry-after', 1).send({ Message: error.message });
       }
       if (member === undefined || !passwordMatches) {
         return reply.code(400).send({
