@@ -99,8 +99,11 @@ describe('security headers', () => {
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
   });
 
-  it.each([
-    ...AUTHORISED_GETS.map(([call, url]) => [call, () => get(app, url, token)] as const),
+  it.each<[string, () => Promise<LightMyRequestResponse>]>([
+    ...AUTHORISED_GETS.map(([call, url]): [string, () => Promise<LightMyRequestResponse>] => [
+      call,
+      () => get(app, url, token),
+    ]),
     ['the picture record', () => upload(app, token, [])],
     ['a refused call', () => get(app, '/api/v1/memberprofile/getprofile')],
   ])('keep member data out of caches: %s', async (_, send) => {
