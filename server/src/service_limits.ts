@@ -18,7 +18,8 @@ export interface ConnectionLimits {
   readonly maxConnections: number;
 }
 
-export interface Window {
+/** At most `max` in any `windowMs` from the first one counted. */
+export interface RateWindow {
   readonly max: number;
   readonly windowMs: number;
 }
@@ -26,9 +27,9 @@ export interface Window {
 /** How much sign-in work the token call takes on. */
 export interface SignInLimits {
   /** Token requests one address may send per window. */
-  readonly perAddress: Window;
+  readonly perAddress: RateWindow;
   /** Failed sign-ins one user name may have per window; past them every attempt waits for the window's end. */
-  readonly perAccount: Window;
+  readonly perAccount: RateWindow;
   /** Password checks that run at once, so that files keep their share of Node's thread pool. */
   readonly concurrentChecks: number;
   /** Sign-ins that may wait for a password check; the ones beyond are answered 503. */

@@ -49,11 +49,10 @@ export const tokenCalls: FastifyPluginAsync<TokenCallOptions> = async (app, opti
     global: false,
     errorResponseBuilder: (_request, context) => tooManyAttempts(Math.ceil(context.ttl / 1000)),
   });
-  // One counter for both addresses, per address; counted before the body is read.
+  // One count per client address for both token paths, taken before the body is read.
   const perAddress = app.rateLimit({
     max: limits.perAddress.max,
     timeWindow: limits.perAddress.windowMs,
-    hook: 'onRequest',
   });
   const perAccount = app.createRateLimit({
     max: limits.perAccount.max,
