@@ -79,9 +79,12 @@ test('a member without a picture chooses one through "Gallery"; it is uploaded u
   assert.deepEqual(calls[1].file, { name: `${USER_ID}.png`, size: png.length });
 
   const shownUrl = await shownPictureUrl(page);
-  assert.match(shownUrl, new RegExp(`^${harness.standIn.url}/media/profile-images/${USER_ID}\\.png\\?v=`));
+  // Stored under a random name: the member's id does not lead to the picture.
+  assert.match(shownUrl, new RegExp(`^${harness.standIn.url}/media/profile-images/[0-9a-f]{32}\\.png$`));
   const served = Buffer.from(await (await fetch(shownUrl)).arrayBuffer());
   assert.ok(served.equals(png), 'the card shows the uploaded picture');
+  const byUserId = await fetch(`${harness.standIn.url}/media/profile-images/${USER_ID}.png`);
+  assert.equal(byUserId.status, 404);
   assert.equal(await page.getByRole('dialog').count(), 0);
   assert.equal(await shownText(page, 'Add Profile Image').count(), 0);
   await shot(page, 'picture-uploaded');

@@ -20,7 +20,14 @@ import { FaultSwitches } from './faults';
 import { answerError } from './http';
 import { notFoundHandler } from './not_found';
 import { PictureStore } from './pictures';
-import { addSecurityHeaders } from './security_headers';
+import { addSecurityHeaders, answerClientError, answerFrameworkError } from './security_headers';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  DEFAULT_SIGN_IN_LIMITS,
+  serverTimeouts,
+  type ConnectionLimits,
+  type SignInLimits,
+} from './service_limits';
 import { recordCalls, RequestLog, testModeCalls } from './test_mode';
 import { multipartLimits } from './uploads';
 import { webAppStatic } from './web_app';
@@ -36,10 +43,16 @@ export interface ServerOptions {
   readonly shortTokenSeconds?: number;
   /** Largest accepted picture upload, in bytes. */
   readonly maxUploadBytes?: number;
-  /** Milliseconds since the epoch; token expiry and picture versions follow it. */
+  /** Milliseconds since the epoch; token expiry follows it. */
   readonly clock?: () => number;
   /** Fastify's logger: off unless given. Requests are logged without headers or bodies. */
   readonly logger?: boolean | { readonly level: 'error' | 'warn' | 'info' | 'debug' };
+  /** Time-outs and the bound on open connections, each defaulting to `DEFAULT_CONNECTION_LIMITS`. */
+  readonly connectionLimits?: Partial<ConnectionLimits>;
+  /** The token call's limits, each defaulting to `DEFAULT_SIGN_IN_LIMITS`. */
+  readonly signInLimits?: Partial<SignInLimits>;
+  /** The most tokens one member holds at once; past it that member's oldest goes. */
+  readonly maxTokensPerMember?: number;
 }
 
 const DEFAULT_MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -64,11 +77,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const data = dataFolder(options.dataDir);
   const baseYear = new Date(clock()).getFullYear();
   const members = buildMembers(baseYear);
-  const tokens = new TokenStore(clock);
+  const tokens = new TokenStore(clock, { maxTokensPerMember: options.maxTokensPerMember });
   const faults = new FaultSwitches();
   const log = new RequestLog();
 
-  const app = Fastify({ logger: options.logger ?? false });
+  const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+  const signInLimits = { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    ...serverTimeouts(connectionLimits),
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+  });
+  app.server.maxConnections = connectionLimits.maxConnections;
   addSecurityHeaders(app);
   app.addHook('onClose', async () => {
     if (data.owned) rmSync(data.dir, { recursive: true, force: true });
@@ -82,11 +104,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (testMode) recordCalls(app, faults, log);
 
   const shortTokenSeconds = options.shortTokenSeconds ?? (testMode ? 1 : 30);
-  await app.register(tokenCalls, { members, tokens, shortTokenSeconds });
+  await app.register(tokenCalls, { members, tokens, shortTokenSeconds, limits: signInLimits });
   await app.register(profileCall);
   await app.register(eventsCall, { events: buildEvents(baseYear) });
   await app.register(rewardsCall);
-  await app.register(pictureCalls, { pictures: new PictureStore(data.dir, clock), maxUploadBytes });
+  await app.register(pictureCalls, { pictures: new PictureStore(data.dir), maxUploadBytes });
   if (testMode) await app.register(testModeCalls, { faults, log });
 
   // The exported web app, on the service's origin; page paths the app routes fall back to its page.

@@ -62,22 +62,30 @@ export interface TokenStoreLimits {
   readonly keepExpiredMs?: number;
   /** The most tokens held; past it the oldest one is dropped. */
   readonly maxTokens?: number;
+  /** The most tokens one member holds; past it that member's oldest one is dropped. */
+  readonly maxTokensPerMember?: number;
 }
 
 const SWEEP_EVERY_MS = 60 * 1000;
 const KEEP_EXPIRED_MS = 60 * 60 * 1000;
 const MAX_TOKENS = 100_000;
+// Room for every device a member signs in on, and for the many sign-ins of a test run.
+const MAX_TOKENS_PER_MEMBER = 50;
 
 /**
  * Bearer tokens issued by the token endpoint. Only a SHA-256 digest of each token is kept, so the
  * store never holds a usable token and lookups do not compare token text. Expired tokens are swept
- * out while tokens are issued (no timer), and the count is capped, so the store cannot grow without end.
+ * out while tokens are issued (no timer), and the count is capped in all and per member, so the
+ * store cannot grow without end and no member's sign-ins push out another member's tokens.
  */
 export class TokenStore {
   private readonly records = new Map<string, TokenRecord>();
+  /** Each member's token digests, oldest first (a set keeps insertion order). */
+  private readonly byMember = new Map<number, Set<string>>();
   private readonly sweepEveryMs: number;
   private readonly keepExpiredMs: number;
   private readonly maxTokens: number;
+  private readonly maxTokensPerMember: number;
   private nextSweepAt: number;
 
   constructor(
@@ -87,6 +95,7 @@ export class TokenStore {
     this.sweepEveryMs = limits.sweepEveryMs ?? SWEEP_EVERY_MS;
     this.keepExpiredMs = limits.keepExpiredMs ?? KEEP_EXPIRED_MS;
     this.maxTokens = limits.maxTokens ?? MAX_TOKENS;
+    this.maxTokensPerMember = limits.maxTokensPerMember ?? MAX_TOKENS_PER_MEMBER;
     this.nextSweepAt = clock() + this.sweepEveryMs;
   }
 
@@ -97,10 +106,14 @@ export class TokenStore {
 
   issue(memberId: number, lifetimeSeconds: number): string {
     this.sweep();
+    const own = this.byMember.get(memberId);
+    while (own !== undefined && own.size >= this.maxTokensPerMember) this.drop(own.values().next().value!);
     // A map keeps insertion order: the first key is the oldest token.
-    while (this.records.size >= this.maxTokens) this.records.delete(this.records.keys().next().value!);
+    while (this.records.size >= this.maxTokens) this.drop(this.records.keys().next().value!);
     const token = randomBytes(32).toString('base64url');
-    this.records.set(digest(token), { memberId, expiresAt: this.clock() + lifetimeSeconds * 1000 });
+    const key = digest(token);
+    this.records.set(key, { memberId, expiresAt: this.clock() + lifetimeSeconds * 1000 });
+    this.byMember.set(memberId, (this.byMember.get(memberId) ?? new Set<string>()).add(key));
     return token;
   }
 
@@ -109,7 +122,7 @@ export class TokenStore {
     const record = this.records.get(key);
     if (record === undefined) return { valid: false, reason: 'unknown' };
     if (this.clock() >= record.expiresAt) {
-      this.records.delete(key);
+      this.drop(key);
       return { valid: false, reason: 'expired' };
     }
     return { valid: true, memberId: record.memberId };
@@ -120,8 +133,17 @@ export class TokenStore {
     if (now < this.nextSweepAt) return;
     this.nextSweepAt = now + this.sweepEveryMs;
     for (const [key, record] of this.records) {
-      if (now >= record.expiresAt + this.keepExpiredMs) this.records.delete(key);
+      if (now >= record.expiresAt + this.keepExpiredMs) this.drop(key);
     }
+  }
+
+  private drop(key: string): void {
+    const record = this.records.get(key);
+    if (record === undefined) return;
+    this.records.delete(key);
+    const own = this.byMember.get(record.memberId);
+    own?.delete(key);
+    if (own?.size === 0) this.byMember.delete(record.memberId);
   }
 }
 

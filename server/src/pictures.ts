@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { readdirSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -36,57 +36,81 @@ export interface PictureRecord {
   /** The record's id, new with every upload. */
   readonly id: number;
   readonly extension: PictureExtension;
-  /** Changes with every upload, so a new picture gets a new address. */
-  readonly version: number;
+  /** The name the picture is served under: random, new with every upload, such as `3f…9a.jpg`. */
+  readonly name: string;
 }
 
-const STORED_NAME = /^(\d+)\.(jpg|png|gif|webp|heic)$/;
+/** 128 random bits in hexadecimal, then the picture's extension. */
+const SERVED_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|heic)$/;
+/** A file of the data folder: the member's user id, a dash and the served name. */
+const STORED_NAME = /^(\d+)-([0-9a-f]{32}\.(jpg|png|gif|webp|heic))$/;
 
-/** The members' pictures, kept as `<userId>.<ext>` files in one data folder. */
+const newName = (extension: PictureExtension) => `${randomBytes(16).toString('hex')}.${extension}`;
+
+/**
+ * The members' pictures, one per member, kept as `<userId>-<served name>` files in one data folder
+ * and served only under their random names: an address nobody was given cannot be guessed.
+ */
 export class PictureStore {
-  private readonly records = new Map<number, PictureRecord>();
+  private readonly byMember = new Map<number, PictureRecord>();
+  /** Served name → the member whose picture it is. */
+  private readonly byName = new Map<string, number>();
   private nextId = 1;
 
-  constructor(
-    readonly directory: string,
-    private readonly clock: () => number,
-  ) {
-    for (const name of readdirSync(directory).sort()) {
-      const match = STORED_NAME.exec(name);
-      if (match === null) continue;
-      this.records.set(Number(match[1]), {
+  constructor(readonly directory: string) {
+    const found = readdirSync(directory)
+      .map((file) => STORED_NAME.exec(file))
+      .filter((match) => match !== null)
+      .map((match) => ({ match, modified: statSync(path.join(directory, match[0])).mtimeMs }))
+      // A run stopped between writing a new picture and removing the old one leaves two: the newer wins.
+      .sort((a, b) => a.modified - b.modified);
+    for (const { match } of found) {
+      this.keep(Number(match[1]), {
         id: this.nextId++,
-        extension: match[2] as PictureExtension,
-        version: clock(),
+        extension: match[3] as PictureExtension,
+        name: match[2],
       });
     }
   }
 
   get(userId: number): PictureRecord | undefined {
-    return this.records.get(userId);
+    return this.byMember.get(userId);
   }
 
   async save(userId: number, extension: PictureExtension, data: Buffer): Promise<PictureRecord> {
-    const target = path.join(this.directory, `${userId}.${extension}`);
+    const record = { id: this.nextId++, extension, name: newName(extension) };
     const partial = path.join(this.directory, `.${userId}-${randomBytes(6).toString('hex')}.part`);
     await writeFile(partial, data);
-    await rename(partial, target);
-    const previous = this.records.get(userId);
-    if (previous !== undefined && previous.extension !== extension) {
-      await rm(path.join(this.directory, `${userId}.${previous.extension}`), { force: true });
-    }
-    const record = { id: this.nextId++, extension, version: this.clock() };
-    this.records.set(userId, record);
+    await rename(partial, this.fileOf(userId, record));
+    const previous = this.keep(userId, record);
+    if (previous !== undefined) await rm(this.fileOf(userId, previous), { force: true });
     return record;
   }
 
-  /** The stored picture for a served file name such as `40213.jpg`, if there is one. */
-  async read(fileName: string): Promise<{ data: Buffer; type: string } | undefined> {
-    const match = STORED_NAME.exec(fileName);
-    if (match === null) return undefined;
-    const record = this.records.get(Number(match[1]));
-    if (record === undefined || record.extension !== match[2]) return undefined;
-    const data = await readFile(path.join(this.directory, fileName));
-    return { data, type: PICTURE_TYPES[record.extension] };
+  /** The stored picture served under a name such as `3f…9a.jpg`, if there is one. */
+  async read(name: string): Promise<{ data: Buffer; type: string } | undefined> {
+    if (!SERVED_NAME.test(name)) return undefined;
+    const userId = this.byName.get(name);
+    const record = userId === undefined ? undefined : this.byMember.get(userId);
+    if (userId === undefined || record === undefined) return undefined;
+    try {
+      return { data: await readFile(this.fileOf(userId, record)), type: PICTURE_TYPES[record.extension] };
+    } catch {
+      // Replaced by a new upload while it was being read, or removed from the folder.
+      return undefined;
+    }
+  }
+
+  /** Makes `record` the member's picture; answers the one it replaces. */
+  private keep(userId: number, record: PictureRecord): PictureRecord | undefined {
+    const previous = this.byMember.get(userId);
+    if (previous !== undefined) this.byName.delete(previous.name);
+    this.byMember.set(userId, record);
+    this.byName.set(record.name, userId);
+    return previous;
+  }
+
+  private fileOf(userId: number, record: PictureRecord): string {
+    return path.join(this.directory, `${userId}-${record.name}`);
   }
 }

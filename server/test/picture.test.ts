@@ -46,15 +46,18 @@ describe('profile picture', () => {
     expect(reply.json()).toMatchObject({ ProfileId: userId, ImageURL: null });
   });
 
-  it('stores an uploaded picture under the member id and serves it at the answered address', async () => {
+  /** The served name of a picture address, such as 3f…9a.jpg. */
+  const servedName = (address: string) => address.slice(`${ORIGIN}/media/profile-images/`.length);
+
+  it('stores an uploaded picture under a random name and serves it at the answered address only', async () => {
     const picture = jpegPicture();
     const reply = await upload(app, token, [{ field: 'file_field', name: `${userId}.jpg`, data: picture }]);
     expect(reply.statusCode).toBe(200);
     expect(pictureProblems(reply.json())).toEqual([]);
     const { ImageURL: address, Id: id } = reply.json();
-    expect(address).toMatch(new RegExp(`^${ORIGIN}/media/profile-images/${userId}\\.jpg\\?v=\\d+$`));
-    expect(readdirSync(dataDir)).toEqual([`${userId}.jpg`]);
-    expect(readFileSync(path.join(dataDir, `${userId}.jpg`))).toEqual(picture);
+    expect(address).toMatch(new RegExp(`^${ORIGIN}/media/profile-images/[0-9a-f]{32}\\.jpg$`));
+    expect(readdirSync(dataDir)).toEqual([`${userId}-${servedName(address)}`]);
+    expect(readFileSync(path.join(dataDir, `${userId}-${servedName(address)}`))).toEqual(picture);
 
     const served = await get(app, address.slice(ORIGIN.length));
     expect(served.statusCode).toBe(200);
@@ -65,17 +68,19 @@ describe('profile picture', () => {
     expect(current.json()).toEqual({ Id: id, ProfileId: userId, ImageURL: address });
   });
 
-  it('replaces the picture with a new upload under a new address', async () => {
+  it('replaces the picture with a new upload under a new name, and the old address is gone', async () => {
     const first = (
       await upload(app, token, [{ field: 'file_field', name: 'a.jpg', data: jpegPicture() }])
     ).json();
-    clock.advance(5);
     const second = (await upload(app, token, [{ field: 'file_field', name: 'b.jpg', data: png }])).json();
-    expect(second.ImageURL).toMatch(new RegExp(`/media/profile-images/${userId}\\.png\\?v=\\d+$`));
-    expect(second.ImageURL).not.toBe(first.ImageURL);
+    expect(second.ImageURL).toMatch(/\/media\/profile-images\/[0-9a-f]{32}\.png$/);
+    expect(servedName(second.ImageURL).slice(0, 32)).not.toBe(servedName(first.ImageURL).slice(0, 32));
     expect(second.Id).not.toBe(first.Id);
-    expect(readdirSync(dataDir)).toEqual([`${userId}.png`]);
+    expect(readdirSync(dataDir)).toEqual([`${userId}-${servedName(second.ImageURL)}`]);
     expect((await get(app, first.ImageURL.slice(ORIGIN.length))).statusCode).toBe(404);
+    // The same upload again gets yet another name.
+    const third = (await upload(app, token, [{ field: 'file_field', name: 'b.jpg', data: png }])).json();
+    expect(third.ImageURL).not.toBe(second.ImageURL);
   });
 
   it("keeps each member's picture apart", async () => {
@@ -88,10 +93,12 @@ describe('profile picture', () => {
   it('finds pictures left in a data folder by an earlier run', async () => {
     await upload(app, token, [{ field: 'file_field', name: 'a.jpg', data: jpegPicture() }]);
     const again = await testServer({ dataDir });
+    const before = (await upload(app, token, [])).json().ImageURL;
     const reply = await upload(again, await signIn(again, FULL), []);
-    expect(reply.json().ImageURL).toMatch(new RegExp(`/media/profile-images/${userId}\\.jpg\\?v=`));
+    expect(reply.json().ImageURL).toBe(before);
+    expect((await get(again, before.slice(ORIGIN.length))).statusCode).toBe(200);
     await again.close();
-    expect(existsSync(path.join(dataDir, `${userId}.jpg`))).toBe(true);
+    expect(existsSync(path.join(dataDir, `${userId}-${servedName(before)}`))).toBe(true);
   });
 
   it.each([
@@ -140,11 +147,40 @@ describe('profile picture', () => {
     expect(reply.json().ImageURL).toBeNull();
   });
 
-  it('serves no file outside the stored pictures', async () => {
-    await upload(app, token, [{ field: 'file_field', name: 'a.jpg', data: jpegPicture() }]);
-    for (const name of [`${userId}.png`, '..%2F..%2Fpackage.json', `${userId}.jpg.part`, '1.jpg']) {
-      expect((await get(app, `/media/profile-images/${name}`)).statusCode).toBe(404);
-    }
+  it("answers 404, never an error, for any name but a stored picture's", async () => {
+    const { ImageURL: address } = (
+      await upload(app, token, [{ field: 'file_field', name: 'a.jpg', data: jpegPicture() }])
+    ).json();
+    const name = servedName(address);
+    const stem = name.slice(0, 32);
+    const names = [
+      `${userId}.jpg`,
+      `0${userId}.jpg`,
+      `${userId}-${name}`,
+      `${stem}.png`,
+      stem,
+      `${stem.toUpperCase()}.jpg`,
+      `${stem}0.jpg`,
+      `${stem}.jpg.part`,
+      `${'0'.repeat(32)}.jpg`,
+      '..%2F..%2Fpackage.json',
+      '%2E%2E',
+      `${name}%00`,
+      'x'.repeat(90),
+    ];
+    const statuses = await Promise.all(
+      names.map(async (file) => [file, (await get(app, `/media/profile-images/${file}`)).statusCode]),
+    );
+    expect(statuses).toEqual(names.map((file) => [file, 404]));
+    expect((await get(app, `/media/profile-images/${name}`)).statusCode).toBe(200);
+  });
+
+  it('answers 404 for a picture removed from the folder behind its back', async () => {
+    const { ImageURL: address } = (
+      await upload(app, token, [{ field: 'file_field', name: 'a.jpg', data: jpegPicture() }])
+    ).json();
+    rmSync(path.join(dataDir, `${userId}-${servedName(address)}`));
+    expect((await get(app, address.slice(ORIGIN.length))).statusCode).toBe(404);
   });
 
   it('reads a multipart upload sent by an ordinary HTTP client over a socket', async () => {

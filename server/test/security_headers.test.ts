@@ -5,7 +5,19 @@ import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { CONTENT_SECURITY_POLICY } from '../src/security_headers';
-import { FULL, HOST, PNG_SIGNATURE, get, signIn, testServer, tokenRequest, upload } from './support';
+import {
+  AUTHORISED_GETS,
+  FULL,
+  HOST,
+  PNG_SIGNATURE,
+  get,
+  listenOnFreePort,
+  rawExchange,
+  signIn,
+  testServer,
+  tokenRequest,
+  upload,
+} from './support';
 
 let webDir: string;
 let app: FastifyInstance;
@@ -81,9 +93,21 @@ describe('security headers', () => {
       payload: { call: 'rewards', kind: 'status', status: 503 },
     });
     const reply = await get(app, '/api/v1/reward/getrewards', token);
+    await app.inject({ method: 'DELETE', url: '/__test/faults', headers: { host: HOST } });
     expect(reply.statusCode).toBe(503);
     expect(reply.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each<[string, () => Promise<LightMyRequestResponse>]>([
+    ...AUTHORISED_GETS.map(([call, url]): [string, () => Promise<LightMyRequestResponse>] => [
+      call,
+      () => get(app, url, token),
+    ]),
+    ['the picture record', () => upload(app, token, [])],
+    ['a refused call', () => get(app, '/api/v1/memberprofile/getprofile')],
+  ])('keep member data out of caches: %s', async (_, send) => {
+    expect((await send()).headers['cache-control']).toBe('no-store');
   });
 
   it('forbid framing and load only from the own origin, with no inline or evaluated script', () => {
@@ -99,5 +123,74 @@ describe('security headers', () => {
         sources: [],
       });
     }
+  });
+});
+
+describe('security headers over a socket', () => {
+  let server: FastifyInstance;
+  let port: number;
+  beforeAll(async () => {
+    server = await testServer({
+      signInLimits: { perAddress: { max: 1, windowMs: 60_000 } },
+      connectionLimits: { headersTimeoutMs: 300, checkEveryMs: 50 },
+    });
+    port = await listenOnFreePort(server);
+  });
+  afterAll(() => server.close());
+
+  const request = (head: string, body = '') =>
+    `${head}\r\nHost: localhost\r\nConnection: close\r\n${body === '' ? '' : `Content-Length: ${body.length}\r\n`}\r\n${body}`;
+  const form = 'application/x-www-form-urlencoded';
+
+  it.each<[string, () => Promise<{ status?: number; headers: Readonly<Record<string, string>> }>, number]>([
+    ['a malformed percent escape', () => rawExchange(port, request('GET /%zz HTTP/1.1')), 400],
+    [
+      'an over-long parameter',
+      () => rawExchange(port, request(`GET /media/profile-images/${'a'.repeat(200)} HTTP/1.1`)),
+      414,
+    ],
+    [
+      'a header block over 16 KB',
+      () => rawExchange(port, request(`GET / HTTP/1.1\r\nX-Big: ${'a'.repeat(17 * 1024)}`)),
+      431,
+    ],
+    ['a request line that is not HTTP', () => rawExchange(port, 'NOT HTTP AT ALL\r\n\r\n'), 400],
+    [
+      'a header block sent too slowly',
+      () =>
+        rawExchange(port, {
+          start: 'GET / HTTP/1.1\r\nHost: localhost\r\n',
+          piece: 'X-Slow: 1\r\n',
+          pauseMs: 50,
+        }),
+      408,
+    ],
+    ['an unknown address', () => rawExchange(port, request('GET /api/v1/nothing HTTP/1.1')), 404],
+    [
+      "a body over the framework's limit",
+      () =>
+        rawExchange(
+          port,
+          `POST /__test/faults HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 2000000\r\n\r\n{`,
+        ),
+      413,
+    ],
+    [
+      "sign-ins past the address's limit",
+      async () => {
+        const attempt = request(
+          `POST /oauth/v1/token HTTP/1.1\r\nContent-Type: ${form}`,
+          'grant_type=password',
+        );
+        await rawExchange(port, attempt);
+        return rawExchange(port, attempt);
+      },
+      429,
+    ],
+  ])('are on the reply to %s', async (_, send, status) => {
+    const reply = await send();
+    expect(reply.status).toBe(status);
+    expect(reply.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
   });
 });

@@ -1,3 +1,5 @@
+import { connect } from 'node:net';
+
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import jpeg from 'jpeg-js';
 
@@ -128,3 +130,71 @@ export const AUTHORISED_GETS = [
   ['events', '/api/v1/events/getevents?startDate&city&eventType=0&division=0'],
   ['rewards', '/api/v1/reward/getrewards'],
 ] as const;
+
+export interface RawExchange {
+  /** Everything the server sent. */
+  readonly text: string;
+  /** The status of the first reply, if one came. */
+  readonly status?: number;
+  /** The first reply's header fields, names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** Whether the server closed the connection before `waitMs` ran out, and when. */
+  readonly closedAfterMs?: number;
+}
+
+/**
+ * Talks HTTP by hand on a socket of its own: writes `request` (a text, or pieces written
+ * `pauseMs` apart until the server closes), then reads until the server closes or `waitMs` passes.
+ */
+export function rawExchange(
+  port: number,
+  request: string | { readonly start: string; readonly piece: string; readonly pauseMs: number },
+  waitMs = 3000,
+): Promise<RawExchange> {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const socket = connect({ host: '127.0.0.1', port });
+    const received: Buffer[] = [];
+    let pump: NodeJS.Timeout | undefined;
+    const finish = (closed: boolean) => {
+      clearInterval(pump);
+      clearTimeout(giveUp);
+      socket.destroy();
+      const text = Buffer.concat(received).toString('latin1');
+      const [head = ''] = text.split('\r\n\r\n');
+      const [statusLine = '', ...lines] = head.split('\r\n');
+      const headers: Record<string, string> = {};
+      for (const line of lines) {
+        const colon = line.indexOf(':');
+        if (colon > 0) headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      const status = /^HTTP\/1\.1 (\d{3})/.exec(statusLine)?.[1];
+      resolve({
+        text,
+        status: status === undefined ? undefined : Number(status),
+        headers,
+        closedAfterMs: closed ? Date.now() - started : undefined,
+      });
+    };
+    const giveUp = setTimeout(() => finish(false), waitMs);
+    socket.on('data', (chunk) => received.push(chunk));
+    socket.on('error', () => {});
+    socket.on('close', () => finish(true));
+    socket.on('connect', () => {
+      if (typeof request === 'string') {
+        socket.write(request);
+        return;
+      }
+      socket.write(request.start);
+      pump = setInterval(() => {
+        if (!socket.destroyed && socket.writable) socket.write(request.piece);
+      }, request.pauseMs);
+    });
+  });
+}
+
+/** Starts listening on a free port of 127.0.0.1 and answers the port. */
+export async function listenOnFreePort(app: FastifyInstance): Promise<number> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  return (app.server.address() as { port: number }).port;
+}

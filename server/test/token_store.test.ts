@@ -23,7 +23,8 @@ describe('token store', () => {
 
   it('stays bounded while short-lived tokens are issued for hours', () => {
     const clock = new TestClock();
-    const store = new TokenStore(clock.read);
+    // One member signing in every second: only the sweep, not the member's own cap, bounds it here.
+    const store = new TokenStore(clock.read, { maxTokensPerMember: Number.POSITIVE_INFINITY });
     const longLived = store.issue(1, 24 * HOUR);
     let largest = 0;
     for (let second = 0; second < 3 * HOUR; second++) {
@@ -49,6 +50,51 @@ describe('token store', () => {
       'valid',
       'valid',
     ]);
+  });
+
+  it.each([
+    // Issued in this order: [member, ...]; which of them are still valid afterwards.
+    [
+      "a member past its own cap loses its own oldest, not another member's",
+      { maxTokensPerMember: 2 },
+      [1, 2, 1, 1],
+      ['unknown', 'valid', 'valid', 'valid'],
+    ],
+    [
+      'each member holds up to its cap',
+      { maxTokensPerMember: 2 },
+      [1, 2, 2, 1],
+      ['valid', 'valid', 'valid', 'valid'],
+    ],
+    [
+      'the store past its cap loses the oldest of all',
+      { maxTokens: 3, maxTokensPerMember: 2 },
+      [1, 2, 3, 1],
+      ['unknown', 'valid', 'valid', 'valid'],
+    ],
+    [
+      'both caps at once',
+      { maxTokens: 3, maxTokensPerMember: 2 },
+      [2, 1, 1, 1, 3],
+      ['unknown', 'unknown', 'valid', 'valid', 'valid'],
+    ],
+  ] as const)('caps tokens: %s', (_, limits, members, expected) => {
+    const store = new TokenStore(new TestClock().read, limits);
+    const tokens = members.map((memberId) => store.issue(memberId, HOUR));
+    expect(tokens.map((token) => outcome(store.check(token)))).toEqual(expected);
+  });
+
+  it("counts only a member's live tokens against its cap once old ones expired or were swept", () => {
+    const clock = new TestClock();
+    const store = new TokenStore(clock.read, { maxTokensPerMember: 2, sweepEveryMs: 1000, keepExpiredMs: 0 });
+    const first = store.issue(1, 1);
+    const second = store.issue(1, 1);
+    clock.advance(2);
+    expect(outcome(store.check(first))).toBe('expired');
+    const later = [store.issue(1, HOUR), store.issue(1, HOUR)];
+    expect(outcome(store.check(second))).toBe('unknown');
+    expect(later.map((token) => outcome(store.check(token)))).toEqual(['valid', 'valid']);
+    expect(store.size).toBe(2);
   });
 
   it('sweeps at most once per interval, and on time', () => {

@@ -12,16 +12,20 @@ const KIB = 1024;
 const UPLOAD_PATH = '/api/v1/profileimage/addprofileimage?profileId=1';
 const BOUNDARY = 'limits-boundary-7Qp';
 
-type Part =
+type Part = { readonly extraHeaders?: number } & (
   | { readonly field: string; readonly value: string }
-  | { readonly field: string; readonly fileName: string; readonly data: Buffer };
+  | { readonly field: string; readonly fileName: string; readonly data: Buffer }
+);
 
 function body(parts: readonly Part[]): Buffer {
   const chunks: Buffer[] = [];
   for (const part of parts) {
     const file = 'data' in part ? `; filename="${part.fileName}"` : '';
+    const extra = Array.from({ length: part.extraHeaders ?? 0 }, (_, i) => `x-note-${i}: ${i}\r\n`).join('');
     chunks.push(
-      Buffer.from(`--${BOUNDARY}\r\ncontent-disposition: form-data; name="${part.field}"${file}\r\n\r\n`),
+      Buffer.from(
+        `--${BOUNDARY}\r\ncontent-disposition: form-data; name="${part.field}"${file}\r\n${extra}\r\n`,
+      ),
       'data' in part ? part.data : Buffer.from(part.value),
       Buffer.from('\r\n'),
     );
@@ -73,6 +77,11 @@ describe('an upload request', () => {
     ['the picture over the file limit', [picture(MAX_UPLOAD_BYTES + 1)]],
     ['more files than allowed', [other(KIB), other(KIB), other(KIB), other(KIB), picture()]],
     ['more fields than allowed', [...fields(17), picture()]],
+    ['a field longer than a field may be', [field('x'.repeat(KIB + 1)), picture()]],
+    ['a field name that takes its part header past its limit', [field('x', 'n'.repeat(KIB)), picture()]],
+    ['a part header block over its limit', [{ ...picture(), fileName: `${'x'.repeat(KIB)}.png` }]],
+    ['a part with more header lines than allowed', [{ ...picture(), extraHeaders: 20 }]],
+    ['a field with more header lines than allowed', [{ ...field('x'), extraHeaders: 20 }, picture()]],
   ])('is refused with 413, storing nothing, when it holds %s', async (_, parts) => {
     const reply = await send(parts);
     expect(reply.statusCode).toBe(413);
@@ -85,7 +94,11 @@ describe('an upload request', () => {
       'a picture of the largest size with a field and another small file',
       [field('hello'), other(KIB), picture(MAX_UPLOAD_BYTES)],
     ],
-    ['a field longer than a field may be, which is cut short', [field('x'.repeat(4 * KIB)), picture()]],
+    ['a field of the longest length, with a long name', [field('x'.repeat(KIB), 'n'.repeat(100)), picture()]],
+    [
+      'a picture whose part header is just within the limits',
+      [{ ...picture(), fileName: `${'x'.repeat(600)}.png`, extraHeaders: 19 }],
+    ],
     ['the most fields and files allowed', [...fields(16), other(KIB), other(KIB), other(KIB), picture()]],
   ])('is read when it holds %s, keeping the first picture', async (_, parts) => {
     const reply = await send(parts);
@@ -96,17 +109,21 @@ describe('an upload request', () => {
     const [stored] = readdirSync(dataDir);
     expect(readFileSync(path.join(dataDir, stored))).toEqual(expected?.data);
     const recorded = (await get(app, '/__test/requests')).json().requests.at(-1);
-    expect(recorded.file).toEqual({ name: 'me.png', size: expected?.data.length });
+    expect(recorded.file).toEqual({ name: expected?.fileName, size: expected?.data.length });
   });
 });
 
 describe('an upload body over the limit, sent over a socket', () => {
   const TOTAL = 32 * 1024 * KIB;
 
-  /** Sends a field of TOTAL bytes, declared or chunked, until the server answers or cuts the connection. */
-  function flood(port: number, declared: boolean) {
+  const FIELD_START = `--${BOUNDARY}\r\ncontent-disposition: form-data; name="note"\r\n\r\n`;
+  // A header line that goes on and on: the part's header block never ends.
+  const ENDLESS_HEADER = `--${BOUNDARY}\r\ncontent-disposition: form-data; name="note"\r\nx-note: `;
+
+  /** Sends a part of TOTAL bytes, declared or chunked, until the server answers or cuts the connection. */
+  function flood(port: number, declared: boolean, start: string) {
     return new Promise<{ status?: number; connection?: string; cut: boolean; written: number }>((resolve) => {
-      const head = Buffer.from(`--${BOUNDARY}\r\ncontent-disposition: form-data; name="note"\r\n\r\n`);
+      const head = Buffer.from(start);
       const request = httpRequest({
         host: '127.0.0.1',
         port,
@@ -151,21 +168,18 @@ describe('an upload body over the limit, sent over a socket', () => {
   }
 
   it.each([
+    ['with its length declared is refused before it is read', true, FIELD_START],
+    ['in chunks is refused once it passes the limit', false, FIELD_START],
     [
-      'with its length declared is refused with 413 before it is read, and the connection closed',
-      true,
-      { status: 413, connection: 'close', cut: false },
-    ],
-    [
-      'in chunks is cut off once it passes the limit',
+      'in chunks, in a part header that never ends, is refused once the header passes its limit',
       false,
-      { status: undefined, connection: undefined, cut: true },
+      ENDLESS_HEADER,
     ],
-  ])('%s', async (_, declared, expected) => {
+  ])('%s with 413, and the connection closed', async (_, declared, start) => {
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as { port: number };
-    const outcome = await flood(port, declared);
-    expect({ ...outcome, written: undefined }).toEqual({ ...expected, written: undefined });
+    const outcome = await flood(port, declared, start);
+    expect({ ...outcome, written: undefined }).toEqual({ status: 413, connection: 'close', cut: false });
     expect(outcome.written).toBeLessThan(TOTAL);
     expect(readdirSync(dataDir)).toEqual([]);
     const after = await fetch(`http://127.0.0.1:${port}/api/v1/memberprofile/getprofile`, {

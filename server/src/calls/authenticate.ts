@@ -21,9 +21,10 @@ function unauthorized(reply: FastifyReply, expired: boolean) {
     .send({ Message: 'Authorization has been denied for this request.' });
 }
 
-/** Finds the member of the request's bearer token, or answers 401. */
+/** Finds the member of the request's bearer token, or answers 401. Member data is never stored by caches. */
 export function bearerAuthentication(tokens: TokenStore, members: readonly Member[]) {
   return async function authenticate(request: FastifyRequest, reply: FastifyReply) {
+    reply.header('cache-control', 'no-store');
     const match = /^Bearer +(\S+) *$/i.exec(request.headers.authorization ?? '');
     if (match === null) return unauthorized(reply, false);
     const check = tokens.check(match[1]);

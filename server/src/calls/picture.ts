@@ -50,10 +50,7 @@ export const pictureCalls: FastifyPluginAsync<PictureCallOptions> = async (app, 
       return {
         Id: record?.id ?? null,
         ProfileId: member.userId,
-        ImageURL:
-          record === undefined
-            ? null
-            : `${originOf(request)}${PROFILE_IMAGE_PATH}${member.userId}.${record.extension}?v=${record.version}`,
+        ImageURL: record === undefined ? null : `${originOf(request)}${PROFILE_IMAGE_PATH}${record.name}`,
       };
     },
   );
