@@ -85,7 +85,9 @@ export function MemberTabs({
   const drag = useRef<Drag | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latestSettle = useRef(onSettle);
-  latestSettle.current = onSettle;
+  useLayoutEffect(() => {
+    latestSettle.current = onSettle;
+  });
 
   /** Puts the row of pages where `index` is in view, offset by `dx` px while a finger holds it. */
   const place = (index: number, dx = 0) => {
