@@ -26,6 +26,7 @@ const phoneTests = [
   '<rootDir>/src/zum-features/membership_benefits/presentation/pages/rewards_page.test.tsx',
   '<rootDir>/src/zum-features/membership_benefits/presentation/widgets/rewards_rules.test.ts',
   '<rootDir>/src/zum-features/shared_profile/profile_image/presentation/pages/profile_image_page.test.tsx',
+  '<rootDir>/src/zum-features/shared_profile/member_profile/presentation/widgets/member_tabs.test.tsx',
 ];
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const phonePaths = phoneTests.map((path) => escape(path.replace('<rootDir>', __dirname))).join('|');

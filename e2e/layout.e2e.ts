@@ -30,6 +30,10 @@ const frames = (page: Page) =>
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
 
+/** How far the card's picture sits below the top of the card's content. */
+const pictureOffset = (page: Page) =>
+  page.getByTestId('picture-column').evaluate((element) => parseFloat(getComputedStyle(element).paddingTop));
+
 const near = (actual: number, expected: number, what: string) =>
   assert.ok(Math.abs(actual - expected) <= 1, `${what}: ${actual}, expected ${expected}`);
 
@@ -61,6 +65,7 @@ test('the signed-in view keeps 90% of the window height when the visual viewport
   await openTab(page, 'Events');
   const window90 = await page.evaluate(() => window.innerHeight * 0.9);
   near((await box(page.getByTestId('profile'))).height, window90, 'before');
+  near(await pictureOffset(page), window90 / 9, 'the picture before');
 
   // What a phone's on-screen keyboard does: the visual viewport shrinks, the layout viewport stays.
   await page.getByLabel('City', { exact: true }).focus();
@@ -73,6 +78,8 @@ test('the signed-in view keeps 90% of the window height when the visual viewport
   await frames(page);
   near((await box(page.getByTestId('profile'))).height, window90, 'with the keyboard up');
   assert.ok((await box(page.getByTestId('events-tab'))).height > 300, 'the tab body keeps its room');
+  // The card's picture sits 10% of the same height lower: it does not jump either.
+  near(await pictureOffset(page), window90 / 9, 'the picture with the keyboard up');
 });
 
 test('the card keeps 20 on each side of the picture box, and the picture fits inside it', async () => {

@@ -7,6 +7,8 @@ import { REPO_ROOT } from './stand-in';
 
 export const PHONE = { width: 390, height: 844 } as const;
 export const TABLET = { width: 820, height: 1180 } as const;
+/** A phone held sideways. */
+export const PHONE_LANDSCAPE = { width: 844, height: 390 } as const;
 export const RESULTS_DIR = path.join(REPO_ROOT, 'test-results');
 
 function isExecutable(file: string): boolean {
@@ -52,11 +54,22 @@ export interface TestPage {
   readonly pageErrors: string[];
 }
 
+export interface PageOptions {
+  /** A phone's browser driven by a finger: touch events, a mobile viewport. */
+  readonly touch?: boolean;
+}
+
 /** A page in a fresh browser context (its own storage), phone-sized, with the app's origin as base. */
-export async function newTestPage(browser: Browser, baseURL: string): Promise<TestPage> {
+export async function newTestPage(
+  browser: Browser,
+  baseURL: string,
+  { touch = false }: PageOptions = {},
+): Promise<TestPage> {
   const context = await browser.newContext({
     baseURL,
     viewport: PHONE,
+    hasTouch: touch,
+    isMobile: touch,
     locale: 'en-CA',
     timezoneId: 'America/Toronto',
   });
@@ -75,22 +88,26 @@ async function settle(page: Page): Promise<void> {
   });
 }
 
+const SHOT_SIZES = { phone: PHONE, tablet: TABLET, landscape: PHONE_LANDSCAPE } as const;
+export type ShotSize = keyof typeof SHOT_SIZES;
+
 /**
- * Saves what the page shows at phone size and at tablet size as
- * test-results/<name>-phone.png and test-results/<name>-tablet.png, then restores the size.
+ * Saves what the page shows at each of `sizes` (phone and tablet unless told) as
+ * test-results/<name>-<size>.png, then restores the size.
  */
-export async function shot(page: Page, name: string): Promise<void> {
+export async function shot(
+  page: Page,
+  name: string,
+  sizes: readonly ShotSize[] = ['phone', 'tablet'],
+): Promise<void> {
   const safeName = name
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
   mkdirSync(RESULTS_DIR, { recursive: true });
   const original = page.viewportSize();
-  for (const [suffix, size] of [
-    ['phone', PHONE],
-    ['tablet', TABLET],
-  ] as const) {
-    await page.setViewportSize(size);
+  for (const suffix of sizes) {
+    await page.setViewportSize(SHOT_SIZES[suffix]);
     await settle(page);
     await page.screenshot({ path: path.join(RESULTS_DIR, `${safeName}-${suffix}.png`) });
   }

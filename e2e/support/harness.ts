@@ -2,7 +2,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, newTestPage } from './browser';
+import { launchBrowser, newTestPage, type PageOptions } from './browser';
 import { startStandIn, type StandIn, type StandInOptions } from './stand-in';
 
 export interface Harness {
@@ -19,7 +19,7 @@ export interface Harness {
  * Wires a test file: one Chromium for the file; for every test a new stand-in (so no data is
  * shared between tests) and a new browser context pointed at it. Call at the top of the file.
  */
-export function setUpHarness(options: StandInOptions = {}): Harness {
+export function setUpHarness({ touch, ...options }: StandInOptions & PageOptions = {}): Harness {
   let browser: Browser | undefined;
   let current: { standIn: StandIn; context: BrowserContext; page: Page; pageErrors: string[] } | undefined;
 
@@ -29,7 +29,7 @@ export function setUpHarness(options: StandInOptions = {}): Harness {
   beforeEach(async () => {
     if (browser === undefined) throw new Error('browser not started');
     const standIn = await startStandIn(options);
-    const testPage = await newTestPage(browser, standIn.url);
+    const testPage = await newTestPage(browser, standIn.url, { touch });
     current = { standIn, ...testPage };
   });
   afterEach(async () => {

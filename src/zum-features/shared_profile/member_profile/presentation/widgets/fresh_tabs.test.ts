@@ -1,40 +1,108 @@
-import { contentKey, freshTabs, selectTab, type FreshTabs } from './fresh_tabs';
+import {
+  contentKey,
+  freshTabs,
+  neighbours,
+  selectTab,
+  settleTabs,
+  showTabs,
+  type FreshTabs,
+} from './fresh_tabs';
 
-const after = (selections: number[], count = 4): FreshTabs => selections.reduce(selectTab, freshTabs(count));
+type Step = ['select', number] | ['show', number[]] | ['settle'];
+
+const run = (steps: Step[], count = 4): FreshTabs =>
+  steps.reduce((tabs, step) => {
+    switch (step[0]) {
+      case 'select':
+        return selectTab(tabs, step[1]);
+      case 'show':
+        return showTabs(tabs, step[1]);
+      case 'settle':
+        return settleTabs(tabs);
+    }
+  }, freshTabs(count));
+
+const inView = (tabs: FreshTabs) => tabs.inView.flatMap((shown, i) => (shown ? [i] : []));
 
 describe('fresh tab contents', () => {
-  it.each([
-    // selections from the first tab, generations afterwards, selected tab
-    [[], [0, 0, 0, 0], 0],
-    [[0], [0, 0, 0, 0], 0],
-    // A first selection keeps what a swipe towards the tab built.
-    [[1], [0, 0, 0, 0], 1],
-    [[1, 1], [0, 0, 0, 0], 1],
-    // The first tab was shown at the start: selecting it again is a new content.
-    [[2, 0], [1, 0, 0, 0], 0],
-    [[2, 0, 2], [1, 0, 1, 0], 2],
-    [[1, 2, 1, 2], [0, 1, 1, 0], 2],
-    [[3, 1, 3, 3, 0, 3], [1, 0, 0, 2], 3],
-    // A tab that does not exist changes nothing.
-    [[4, -1], [0, 0, 0, 0], 0],
-  ])(
-    'after selecting %j the generations are %j with tab %i selected',
-    (selections, generations, selected) => {
-      const tabs = after(selections);
-      expect(tabs.generations).toEqual(generations);
-      expect(tabs.selected).toBe(selected);
-    },
-  );
+  it.each<[string, Step[], number[], number[], number]>([
+    // what happens, generations afterwards, tabs in view, selected tab
+    ['nothing', [], [0, 0, 0, 0], [0], 0],
+    ['the shown tab selected again', [['select', 0]], [0, 0, 0, 0], [0], 0],
+    ['a tap, before its slide ends', [['select', 2]], [0, 0, 1, 0], [0, 2], 2],
+    ['a tap, once its slide has ended', [['select', 2], ['settle']], [0, 0, 1, 0], [2], 2],
+    ['a tap and back', [['select', 2], ['settle'], ['select', 0], ['settle']], [1, 0, 1, 0], [0], 0],
+    // A swipe draws its neighbour in: new at once, and not again when the swipe selects it.
+    ['a swipe', [['show', [0, 1]], ['select', 1], ['settle']], [0, 1, 0, 0], [1], 1],
+    ['a swipe that snaps back', [['show', [0, 1]], ['settle']], [0, 1, 0, 0], [0], 0],
+    [
+      'two swipes that snap back',
+      [['show', [1]], ['settle'], ['show', [1]], ['settle']],
+      [0, 2, 0, 0],
+      [0],
+      0,
+    ],
+    [
+      'a swipe shown over and over',
+      [
+        ['show', [1]],
+        ['show', [0, 1]],
+        ['show', [1]],
+      ],
+      [0, 1, 0, 0],
+      [0, 1],
+      0,
+    ],
+    [
+      'a swipe back to a visited tab',
+      [['select', 2], ['settle'], ['select', 3], ['settle'], ['show', [2, 3]]],
+      [0, 0, 2, 1],
+      [2, 3],
+      3,
+    ],
+    [
+      'tabs that do not exist',
+      [
+        ['select', 4],
+        ['select', -1],
+        ['show', [7, 1.5]],
+      ],
+      [0, 0, 0, 0],
+      [0],
+      0,
+    ],
+  ])('%s: generations %j, in view %j, tab %i selected', (_, steps, generations, shown, selected) => {
+    const tabs = run(steps);
+    expect(tabs.generations).toEqual(generations);
+    expect(inView(tabs)).toEqual(shown);
+    expect(tabs.selected).toBe(selected);
+  });
 
-  it('gives a tab new content only when it is selected again, never while it stays selected', () => {
+  it('changes the key of a tab exactly when it comes into view again', () => {
     const events = 2;
-    const first = after([events]);
-    const stayed = selectTab(first, events);
-    expect(stayed).toBe(first);
-    expect(contentKey(stayed, events, 'events')).toBe(contentKey(first, events, 'events'));
-    const again = after([events, 0, events]);
+    const first = run([['select', events], ['settle']]);
+    expect(selectTab(first, events)).toBe(first);
+    expect(showTabs(first, [events])).toBe(first);
+    expect(settleTabs(first)).toBe(first);
+    const again = run([
+      ['select', events],
+      ['settle'],
+      ['select', 0],
+      ['settle'],
+      ['show', [0, 1]],
+      ['select', events],
+    ]);
     expect(contentKey(again, events, 'events')).not.toBe(contentKey(first, events, 'events'));
-    // The tabs not selected keep their content.
+    // The tab a tap's slide passes over never came into view.
     expect(contentKey(again, 3, 'contact')).toBe(contentKey(first, 3, 'contact'));
+  });
+
+  it.each([
+    // selected, pages next to it (of four)
+    [0, [1]],
+    [1, [0, 2]],
+    [3, [2]],
+  ])('a swipe from tab %i may draw in tabs %j', (selected, pages) => {
+    expect(neighbours(selected, 4)).toEqual(pages);
   });
 });

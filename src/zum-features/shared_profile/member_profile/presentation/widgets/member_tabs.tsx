@@ -4,10 +4,27 @@ import { TabBar, TabView, type NavigationState, type SceneRendererProps } from '
 
 import { MaterialIcons } from '@/core/presentation/material_icons';
 import { palette, textStyle, ZumColors } from '@/theme';
+import { neighbours } from './fresh_tabs';
 import type { MemberTab, MemberTabsProps } from './member_tabs_rules';
 
-/** The signed-in view's tabs on phones: react-native-tab-view over the platform's own pager. */
-export function MemberTabs({ tabs, selected, onSelect, header, headerHeight, renderPage }: MemberTabsProps) {
+/**
+ * The signed-in view's tabs on phones: react-native-tab-view over the platform's own pager. When a
+ * finger starts to drag the pager, both pages next to the selected one come into view, as either
+ * may slide in (the pager's position reaches no listener here: tab-view hands out the sum of its
+ * two native-driven values, and React Native calls a sum's listeners only for values moved in
+ * JavaScript, Libraries/Animated/nodes/AnimatedWithChildren.js). A tap selects its tab before the
+ * pager slides; the pages that slide only passes over never come into view.
+ */
+export function MemberTabs({
+  tabs,
+  selected,
+  onSelect,
+  onShow,
+  onSettle,
+  header,
+  headerHeight,
+  renderPage,
+}: MemberTabsProps) {
   const { width } = useWindowDimensions();
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<MemberTab> }) => (
     <View style={[styles.header, { height: headerHeight }]} testID="profile-header">
@@ -32,8 +49,10 @@ export function MemberTabs({ tabs, selected, onSelect, header, headerHeight, ren
       renderScene={({ route }) => renderPage(tabs.indexOf(route))}
       renderTabBar={renderTabBar}
       initialLayout={{ width }}
-      // Each tab is built when first shown, so its own request starts then.
-      lazy
+      // A page's content is the caller's: it has none while out of view (`renderPage`).
+      onSwipeStart={() => onShow(neighbours(selected, tabs.length))}
+      // Every rest of the pager, after a swipe or a tap's slide ("idle").
+      onSwipeEnd={onSettle}
       swipeEnabled
       commonOptions={{
         labelStyle: styles.label,

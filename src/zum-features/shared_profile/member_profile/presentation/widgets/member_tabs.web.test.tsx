@@ -2,8 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 
+import { contentKey, useFreshTabs } from './fresh_tabs';
 import { MemberTabs } from './member_tabs.web';
-import { isSwipe, pageAfterSwipe, tabForKey, type MemberTab } from './member_tabs_rules';
+import {
+  isSwipe,
+  keepSamples,
+  pageAfterSwipe,
+  releaseSpeed,
+  tabForKey,
+  type FingerSample,
+  type MemberTab,
+} from './member_tabs_rules';
 
 /** The host elements the queries below walk (the renderer's own type is not exported with types). */
 interface ReactTestInstance {
@@ -17,7 +26,7 @@ const TABS: readonly MemberTab[] = [
   { key: 'c', title: 'Gamma', icon: 'email' },
 ];
 
-/** The tab view over its own selection; every page build is recorded. */
+/** The tab view over its tabs' content rule, as the signed-in view has it; every page build is recorded. */
 async function renderTabs() {
   const builds: string[] = [];
   function Page({ name }: { name: string }) {
@@ -25,15 +34,19 @@ async function renderTabs() {
     return <Text testID={`page-${name}`}>{`${name} ${built}`}</Text>;
   }
   function Harness() {
-    const [selected, setSelected] = useState(0);
+    const { tabs, select, show, settle } = useFreshTabs(TABS.length);
     return (
       <MemberTabs
         tabs={TABS}
-        selected={selected}
-        onSelect={setSelected}
+        selected={tabs.selected}
+        onSelect={select}
+        onShow={show}
+        onSettle={settle}
         header={<Text>Header</Text>}
         headerHeight={300}
-        renderPage={(i) => <Page name={TABS[i].title} />}
+        renderPage={(i) =>
+          tabs.inView[i] ? <Page key={contentKey(tabs, i, TABS[i].key)} name={TABS[i].title} /> : null
+        }
       />
     );
   }
@@ -91,6 +104,36 @@ describe('the signed-in view tab rules', () => {
   });
 
   it.each([
+    [-120, 0],
+    [120, 0],
+    [-300, 5],
+  ])("a drag of (%i, %i) that starts on content scrolling sideways is that content's", (dx, dy) => {
+    expect(isSwipe(dx, dy, 1, 3, false)).toBe(true);
+    expect(isSwipe(dx, dy, 1, 3, true)).toBe(false);
+  });
+
+  const moves = (...points: [number, number][]): FingerSample[] =>
+    points.reduce<FingerSample[]>((kept, [x, time]) => keepSamples(kept, { x, time }), []);
+
+  it.each([
+    // moves (x, ms), release time, speed (px/ms)
+    ['a short fast fling', moves([300, 0], [280, 16], [260, 32], [240, 48]), 48, -1.25],
+    ['a 120 drag held still 800 ms', moves([300, 0], [240, 16], [180, 32]), 832, 0],
+    ['a slow drag', moves([300, 0], [290, 50], [280, 100], [270, 150], [260, 200]), 200, -0.2],
+    ['a fast drag that slowed down', moves([300, 0], [100, 40], [98, 200], [96, 300]), 300, -0.02],
+    ['a fling just after a hold', moves([300, 0], [300, 500], [200, 530], [100, 560]), 560, -2],
+    ['no move at all', [], 100, 0],
+  ])('%s is let go at the speed of its last 100 ms', (_, samples, release, speed) => {
+    expect(releaseSpeed(samples, release)).toBeCloseTo(speed, 5);
+  });
+
+  it('keeps no more finger samples than the last 100 ms need', () => {
+    const kept = moves(...Array.from({ length: 200 }, (_, i): [number, number] => [i, i * 16]));
+    expect(kept.length).toBeLessThanOrEqual(Math.ceil(100 / 16) + 2);
+    expect(kept[0].time).toBeLessThanOrEqual(199 * 16 - 100);
+  });
+
+  it.each([
     // dx, speed (px/ms), selected, page the swipe ends on
     [-200, 0, 0, 1],
     [-100, 0, 0, 0],
@@ -123,16 +166,28 @@ describe('MemberTabs (browser build)', () => {
     expect(screen.getAllByRole('tab').map((t) => t.props.focusable)).toEqual([true, false, false]);
   });
 
-  it('builds a page only when it is first shown, and keeps it', async () => {
-    const builds = await renderTabs();
-    expect(builds).toEqual(['Alpha']);
-    fireEvent.press(tab('Gamma'));
-    expect(selectedTabs()).toEqual(['Gamma tab']);
-    expect(builds).toEqual(['Alpha', 'Gamma']);
-    fireEvent.press(tab('Alpha'));
-    fireEvent.press(tab('Gamma'));
-    expect(builds).toEqual(['Alpha', 'Gamma']);
-    expect(screen.queryByTestId('page-Beta')).toBeNull();
+  it('a tap builds the tapped page before the slide, not the ones it passes, and drops the old one after', async () => {
+    jest.useFakeTimers();
+    try {
+      const builds = await renderTabs();
+      expect(builds).toEqual(['Alpha']);
+      fireEvent.press(tab('Gamma'));
+      expect(selectedTabs()).toEqual(['Gamma tab']);
+      expect(builds).toEqual(['Alpha', 'Gamma']);
+      // Sliding out, Alpha keeps its content until the slide has ended.
+      expect(screen.getByTestId('page-Alpha')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(400));
+      expect(screen.queryByTestId('page-Alpha')).toBeNull();
+      expect(screen.queryByTestId('page-Beta')).toBeNull();
+      // Back to Alpha and Gamma again: each is new when it comes into view.
+      fireEvent.press(tab('Alpha'));
+      act(() => jest.advanceTimersByTime(400));
+      fireEvent.press(tab('Gamma'));
+      expect(builds).toEqual(['Alpha', 'Gamma', 'Alpha', 'Gamma']);
+      expect(screen.getByTestId('page-Gamma').props.children).toBe('Gamma 4');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('makes every page but the shown one inert', async () => {
@@ -178,6 +233,52 @@ describe('MemberTabs (browser build)', () => {
     act(() => view.props.onResponderMove(touch(200, 505, 48)));
     act(() => view.props.onResponderRelease(touch(200, 505, 48)));
     expect(selectedTabs()).toEqual(['Beta tab']);
+  });
+
+  it('a drag held still before it is let go snaps back; the page it showed is new when shown again', async () => {
+    jest.useFakeTimers();
+    try {
+      const builds = await renderTabs();
+      const view = pager();
+      const dragLeft = (release: number) => {
+        act(() => {
+          view.props.onStartShouldSetResponderCapture(touch(300, 500, 0));
+        });
+        expect(view.props.onMoveShouldSetResponderCapture(touch(260, 500, 16))).toBe(true);
+        act(() => view.props.onResponderGrant(touch(260, 500, 16)));
+        act(() => view.props.onResponderMove(touch(220, 500, 32)));
+        act(() => view.props.onResponderMove(touch(180, 500, 48)));
+        act(() => view.props.onResponderRelease(touch(180, 500, release)));
+      };
+      dragLeft(848);
+      expect(selectedTabs()).toEqual(['Alpha tab']);
+      expect(builds).toEqual(['Alpha', 'Beta']);
+      act(() => jest.advanceTimersByTime(400));
+      expect(screen.queryByTestId('page-Beta')).toBeNull();
+      // The same drag let go at once is a fling: a new Beta slides in with it.
+      dragLeft(56);
+      expect(builds).toEqual(['Alpha', 'Beta', 'Beta']);
+      expect(selectedTabs()).toEqual(['Beta tab']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a drag that turns back past its start draws in the page on the other side', async () => {
+    jest.useFakeTimers();
+    const builds = await renderTabs();
+    fireEvent.press(tab('Beta'));
+    act(() => jest.advanceTimersByTime(400));
+    jest.useRealTimers();
+    const view = pager();
+    act(() => {
+      view.props.onStartShouldSetResponderCapture(touch(200, 500, 0));
+    });
+    expect(view.props.onMoveShouldSetResponderCapture(touch(180, 500, 16))).toBe(true);
+    act(() => view.props.onResponderGrant(touch(180, 500, 16)));
+    expect(builds).toEqual(['Alpha', 'Beta', 'Gamma']);
+    act(() => view.props.onResponderMove(touch(260, 500, 32)));
+    expect(builds).toEqual(['Alpha', 'Beta', 'Gamma', 'Alpha']);
   });
 
   it('a swipe towards no page is no swipe', async () => {

@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -12,9 +12,19 @@ import {
 
 import { MaterialIcons } from '@/core/presentation/material_icons';
 import { palette, textStyle, ZumColors } from '@/theme';
-import { isSwipe, neighbourPage, pageAfterSwipe, tabForKey, type MemberTabsProps } from './member_tabs_rules';
+import {
+  isSwipe,
+  keepSamples,
+  neighbourPage,
+  pageAfterSwipe,
+  releaseSpeed,
+  tabForKey,
+  type FingerSample,
+  type MemberTabsProps,
+} from './member_tabs_rules';
 
-const SLIDE = 'transform 250ms cubic-bezier(0.4, 0, 0.2, 1)';
+const SLIDE_MS = 250;
+const SLIDE = `transform ${SLIDE_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`;
 const INACTIVE = palette.fadedWhite;
 
 const tabId = (key: string) => `member-tab-${key}`;
@@ -26,42 +36,85 @@ const elementOf = (ref: unknown): HTMLElement | null =>
     ? (ref as HTMLElement)
     : null;
 
+/** Whether `target`, or a box around it inside `boundary`, scrolls sideways. */
+function onSidewaysScroller(target: unknown, boundary: HTMLElement | null): boolean {
+  if (typeof Element === 'undefined' || !(target instanceof Element)) return false;
+  for (let node: Element | null = target; node && node !== boundary; node = node.parentElement) {
+    if (node.scrollWidth > node.clientWidth + 1 && /auto|scroll/.test(getComputedStyle(node).overflowX)) {
+      return true;
+    }
+  }
+  return false;
+}
+
+interface Start {
+  readonly x: number;
+  readonly y: number;
+  /** The drag began on content that scrolls sideways: it is that content's, not the pager's. */
+  readonly onScroller: boolean;
+}
+
 interface Drag {
   readonly x: number;
   width: number;
   dx: number;
-  lastX: number;
-  lastTime: number;
-  speed: number;
+  samples: FingerSample[];
 }
 
 /**
  * The signed-in view's tabs in the browser: a scrollable tab bar (ARIA tabs, arrow keys, the red
  * marker under the selected tab) over a row of pages that slides with CSS and follows a swipe.
- * A page is built when first shown; pages out of view are inert.
+ * Pages out of view are inert; only the slide moves them.
  */
-export function MemberTabs({ tabs, selected, onSelect, header, headerHeight, renderPage }: MemberTabsProps) {
+export function MemberTabs({
+  tabs,
+  selected,
+  onSelect,
+  onShow,
+  onSettle,
+  header,
+  headerHeight,
+  renderPage,
+}: MemberTabsProps) {
   const count = tabs.length;
-  const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === selected));
-  const build = (index: number) => {
-    if (!built[index]) setBuilt(built.map((b, i) => b || i === index));
-  };
-  // The shown page is built in the same render that selects it.
-  if (!built[selected]) build(selected);
-
   const bar = useRef<ScrollView>(null);
   const tabRefs = useRef<unknown[]>([]);
+  const pager = useRef<View>(null);
   const row = useRef<View>(null);
-  const start = useRef<{ x: number; y: number } | null>(null);
+  const start = useRef<Start | null>(null);
   const drag = useRef<Drag | null>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latestSettle = useRef(onSettle);
+  useLayoutEffect(() => {
+    latestSettle.current = onSettle;
+  });
 
   /** Puts the row of pages where `index` is in view, offset by `dx` px while a finger holds it. */
   const place = (index: number, dx = 0) => {
+    clearTimeout(settleTimer.current);
+    // Once the slide has ended, only the selected page is in view.
+    if (dx === 0) settleTimer.current = setTimeout(() => latestSettle.current(), SLIDE_MS + 50);
     const node = elementOf(row.current);
     if (!node) return;
     node.style.transition = dx === 0 ? SLIDE : 'none';
     node.style.transform = `translateX(calc(${(-index * 100) / count}% + ${dx}px))`;
   };
+
+  useLayoutEffect(() => {
+    const node = elementOf(pager.current);
+    if (!node) return;
+    // Only the slide moves the pages: focus, a press or scrolling into view cannot scroll their
+    // box ("clip" makes it no scroll box at all; the listener covers browsers without it).
+    node.style.overflow = 'clip';
+    const back = () => {
+      if (node.scrollLeft !== 0 || node.scrollTop !== 0) node.scrollTo(0, 0);
+    };
+    node.addEventListener('scroll', back);
+    return () => {
+      node.removeEventListener('scroll', back);
+      clearTimeout(settleTimer.current);
+    };
+  }, []);
 
   useLayoutEffect(() => {
     place(selected);
@@ -92,22 +145,28 @@ export function MemberTabs({ tabs, selected, onSelect, header, headerHeight, ren
   });
   const swipeHandlers = {
     onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
-      start.current = point(event);
+      const { x, y } = point(event);
+      start.current = {
+        x,
+        y,
+        onScroller: onSidewaysScroller(event.nativeEvent.target, elementOf(pager.current)),
+      };
       return false;
     },
     onMoveShouldSetResponderCapture: (event: GestureResponderEvent) => {
       const from = start.current;
       if (!from) return false;
       const { x, y } = point(event);
-      return isSwipe(x - from.x, y - from.y, selected, count);
+      return isSwipe(x - from.x, y - from.y, selected, count, from.onScroller);
     },
     onResponderGrant: (event: GestureResponderEvent) => {
-      const from = start.current ?? point(event);
       const { x, time } = point(event);
+      const from = start.current ?? { x, y: 0, onScroller: false };
       const width = elementOf(row.current)?.parentElement?.clientWidth ?? 0;
-      drag.current = { x: from.x, width, dx: x - from.x, lastX: x, lastTime: time, speed: 0 };
-      // The page the swipe draws into view is built now, so that it slides in with its content.
-      build(neighbourPage(x - from.x, selected, count));
+      drag.current = { x: from.x, width, dx: x - from.x, samples: [{ x, time }] };
+      clearTimeout(settleTimer.current);
+      // The page the swipe draws into view gets its content now, so that it slides in with it.
+      onShow([neighbourPage(x - from.x, selected, count)]);
     },
     onResponderMove: (event: GestureResponderEvent) => {
       const current = drag.current;
@@ -118,22 +177,23 @@ export function MemberTabs({ tabs, selected, onSelect, header, headerHeight, ren
       const most = known ? selected * current.width : Infinity;
       const least = known ? -(count - 1 - selected) * current.width : -Infinity;
       const dx = Math.max(Math.min(x - current.x, most), least);
-      if (time > current.lastTime) current.speed = (x - current.lastX) / (time - current.lastTime);
+      // Back past the start: the page on the other side comes into view.
+      if (dx !== 0 && Math.sign(dx) !== Math.sign(current.dx)) onShow([neighbourPage(dx, selected, count)]);
+      current.samples = keepSamples(current.samples, { x, time });
       current.dx = dx;
-      current.lastX = x;
-      current.lastTime = time;
       place(selected, dx);
     },
-    onResponderRelease: () => finishSwipe(),
-    onResponderTerminate: () => finishSwipe(),
+    onResponderRelease: (event: GestureResponderEvent) => finishSwipe(point(event).time),
+    onResponderTerminate: (event: GestureResponderEvent) => finishSwipe(point(event).time),
     onResponderTerminationRequest: () => false,
   };
-  const finishSwipe = () => {
+  const finishSwipe = (time: number) => {
     const current = drag.current;
     drag.current = null;
     start.current = null;
     if (!current) return;
-    const next = pageAfterSwipe(current, selected, count);
+    const speed = releaseSpeed(current.samples, time);
+    const next = pageAfterSwipe({ dx: current.dx, speed, width: current.width }, selected, count);
     place(next);
     if (next !== selected) onSelect(next);
   };
@@ -181,7 +241,7 @@ export function MemberTabs({ tabs, selected, onSelect, header, headerHeight, ren
           })}
         </ScrollView>
       </View>
-      <View style={styles.pager} {...swipeHandlers}>
+      <View ref={pager} style={styles.pager} {...swipeHandlers}>
         <View ref={row} style={[styles.row, { width: `${count * 100}%` }]}>
           {tabs.map((tab, i) => {
             const inert = { inert: i !== selected } as object;
@@ -194,7 +254,7 @@ export function MemberTabs({ tabs, selected, onSelect, header, headerHeight, ren
                 style={[styles.page, { width: `${100 / count}%` }]}
                 {...inert}
               >
-                {built[i] ? renderPage(i) : null}
+                {renderPage(i)}
               </View>
             );
           })}

@@ -13,11 +13,16 @@ export interface MemberTab {
 export interface MemberTabsProps {
   readonly tabs: readonly MemberTab[];
   readonly selected: number;
+  /** A tap (or a key) selects a tab, or a swipe ends on one. */
   readonly onSelect: (index: number) => void;
+  /** A swipe draws these pages into view (any part of them). */
+  readonly onShow: (indices: readonly number[]) => void;
+  /** The pages have come to rest: only the selected one is in view. */
+  readonly onSettle: () => void;
   /** Drawn above the tab bar, in the header. */
   readonly header: React.ReactNode;
   readonly headerHeight: number;
-  /** The page of tab `index`; asked for only once that tab has been shown. */
+  /** The page of tab `index`: nothing while that tab is out of view. */
   readonly renderPage: (index: number) => React.ReactNode;
 }
 
@@ -42,20 +47,69 @@ const SWIPE_DEAD_ZONE = 12;
 // A release this fast (px per ms) turns the page, however short the drag.
 const FLING_SPEED = 0.15;
 
-/** Whether a drag that has moved (dx, dy) from its start is a sideways swipe towards an existing page. */
-export function isSwipe(dx: number, dy: number, selected: number, count: number): boolean {
+/**
+ * Whether a drag that has moved (dx, dy) from its start is a sideways swipe towards an existing page.
+ * A drag that started on content that scrolls sideways is that content's own, as the phones' inner
+ * scroll views win over their pagers.
+ */
+export function isSwipe(
+  dx: number,
+  dy: number,
+  selected: number,
+  count: number,
+  startedOnSidewaysScroller = false,
+): boolean {
+  if (startedOnSidewaysScroller) return false;
   if (Math.abs(dx) < SWIPE_DEAD_ZONE || Math.abs(dx) <= Math.abs(dy) * 2) return false;
   return dx > 0 ? selected > 0 : selected < count - 1;
+}
+
+/** The page next to `selected` that a drag of `dx` pulls into view (the same one at either end). */
+export const neighbourPage = (dx: number, selected: number, count: number): number =>
+  Math.min(count - 1, Math.max(0, selected - Math.sign(dx)));
+
+/** Where a finger was (px) and when (ms). */
+export interface FingerSample {
+  readonly x: number;
+  readonly time: number;
+}
+
+/** How far back a release's speed looks, as the phones' velocity trackers do (ms). */
+export const SPEED_WINDOW_MS = 100;
+
+/** The samples worth keeping after `sample`: those a later release's speed can still look at. */
+export function keepSamples(samples: readonly FingerSample[], sample: FingerSample): FingerSample[] {
+  const all = [...samples, sample];
+  // The newest sample at least one window old stays, as the start of any later measure.
+  let start = 0;
+  for (let i = 0; i < all.length - 1; i++) if (all[i].time <= sample.time - SPEED_WINDOW_MS) start = i;
+  return all.slice(start);
+}
+
+/**
+ * The finger's speed (px per ms) when it is let go at `releaseTime`: its movement over the last
+ * window before the release, so a finger held still before it is lifted has no speed left.
+ */
+export function releaseSpeed(samples: readonly FingerSample[], releaseTime: number): number {
+  if (samples.length === 0) return 0;
+  const last = samples[samples.length - 1];
+  const from = releaseTime - SPEED_WINDOW_MS;
+  let start: FingerSample = samples[0];
+  if (start.time < from) {
+    // Where the finger was when the window began, between the two samples around that moment.
+    const after = samples.findIndex((sample) => sample.time > from);
+    if (after === -1) return 0;
+    const [a, b] = [samples[after - 1], samples[after]];
+    start = { x: a.x + ((b.x - a.x) * (from - a.time)) / (b.time - a.time), time: from };
+  }
+  const elapsed = releaseTime - start.time;
+  return elapsed > 0 ? (last.x - start.x) / elapsed : 0;
 }
 
 /**
  * The page a swipe ends on: the neighbour it drew towards once it went past half the page or was
  * let go fast enough that way; else the page it started from.
  */
-/** The page next to `selected` that a drag of `dx` pulls into view (the same one at either end). */
-export const neighbourPage = (dx: number, selected: number, count: number): number =>
-  Math.min(count - 1, Math.max(0, selected - Math.sign(dx)));
-
 export function pageAfterSwipe(
   { dx, speed, width }: { dx: number; speed: number; width: number },
   selected: number,

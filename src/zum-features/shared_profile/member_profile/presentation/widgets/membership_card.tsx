@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 
 import { BrandGradient } from '@/core/presentation/brand_gradient';
 import { isWide } from '@/core/presentation/use_is_wide';
+import { useWindowHeight } from '@/platform/window_height';
 import { textStyle, ZumColors, zumWideLogo } from '@/theme';
 import { ProfileImage } from '@/zum-features/shared_profile/profile_image/presentation/pages/profile_image_page';
 import {
@@ -36,7 +37,9 @@ export function pictureLayout(width: number) {
 
 /** The membership card: picture, wide logo, "MEMBERSHIP CARD", name, number and level. */
 export function MembershipCard({ entity }: { entity: MemberProfileEntity }) {
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
+  // The same height as the signed-in view's: the on-screen keyboard does not move the picture.
+  const height = useWindowHeight();
   const { bandHeight, logoHeight } = headerLayout(width);
   const picture = pictureLayout(width);
   const logoRoom = width * 0.4;

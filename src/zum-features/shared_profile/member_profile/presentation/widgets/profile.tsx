@@ -1,5 +1,5 @@
-import React from 'react';
-import { StyleSheet, View, useWindowDimensions, type ViewProps } from 'react-native';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type ViewProps } from 'react-native';
 
 import { useWindowHeight } from '@/platform/window_height';
 import { ContactUs } from '@/zum-features/contact_us/presentation/pages/contact_us_page';
@@ -12,6 +12,7 @@ import { headerLayout, MembershipCard } from './membership_card';
 import { MemberTabs } from './member_tabs';
 import type { MemberTab } from './member_tabs_rules';
 import { ProfileTab } from './profile_tab';
+import { signedInLayout } from './signed_in_layout';
 
 type TabKey = 'profile' | 'rewards' | 'events' | 'contact';
 
@@ -26,8 +27,12 @@ const TABS: readonly (MemberTab & { key: TabKey })[] = [
 export function Profile({ entity }: { entity: MemberProfileEntity }) {
   const { width } = useWindowDimensions();
   const height = useWindowHeight();
-  const { tabs, select } = useFreshTabs(TABS.length);
+  const { tabs, select, show, settle } = useFreshTabs(TABS.length);
   const { headerHeight } = headerLayout(width);
+  const [barHeight, setBarHeight] = useState(0);
+  // From the window, not what the on-screen keyboard leaves visible: the view does not shrink.
+  const boxHeight = height * 0.9;
+  const { contentHeight, scrolls } = signedInLayout(boxHeight, headerHeight, barHeight);
 
   const pageOf = (key: TabKey) => {
     switch (key) {
@@ -41,25 +46,38 @@ export function Profile({ entity }: { entity: MemberProfileEntity }) {
         return <ContactUs />;
     }
   };
-  // A tab selected again gets new content: its state machine starts afresh, the old one is closed.
-  const renderPage = (index: number) => (
-    <TabPage key={contentKey(tabs, index, TABS[index].key)} shown={tabs.selected === index}>
-      {pageOf(TABS[index].key)}
-    </TabPage>
-  );
+  // A tab coming into view gets new content: its state machine starts afresh; out of view it has
+  // none, and its old machine is closed.
+  const renderPage = (index: number) =>
+    tabs.inView[index] ? (
+      <TabPage key={contentKey(tabs, index, TABS[index].key)} shown={tabs.selected === index}>
+        {pageOf(TABS[index].key)}
+      </TabPage>
+    ) : null;
 
   return (
-    // From the window, not what the on-screen keyboard leaves visible: the view does not shrink.
-    <View style={[styles.profile, { height: height * 0.9 }]} testID="profile">
-      <MemberTabs
-        tabs={TABS}
-        selected={tabs.selected}
-        onSelect={select}
-        header={<MembershipCard entity={entity} />}
-        headerHeight={headerHeight}
-        renderPage={renderPage}
-      />
-      <BottomBar />
+    <View style={[styles.profile, { height: boxHeight }]} testID="profile">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={{ height: contentHeight }}
+        scrollEnabled={scrolls}
+        showsVerticalScrollIndicator={scrolls}
+        testID="profile-scroll"
+      >
+        <MemberTabs
+          tabs={TABS}
+          selected={tabs.selected}
+          onSelect={select}
+          onShow={show}
+          onSettle={settle}
+          header={<MembershipCard entity={entity} />}
+          headerHeight={headerHeight}
+          renderPage={renderPage}
+        />
+        <View onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}>
+          <BottomBar />
+        </View>
+      </ScrollView>
     </View>
   );
 }
@@ -79,6 +97,7 @@ export function TabPage({ shown, children }: { shown: boolean; children: React.R
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   page: { flex: 1 },
   profile: { width: '100%' },
 });

@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Platform, Text } from 'react-native';
+
+import { contentKey, useFreshTabs } from './fresh_tabs';
+import { MemberTabs } from './member_tabs';
+import type { MemberTab } from './member_tabs_rules';
+
+/** The host elements the queries below walk (the renderer's own type is not exported with types). */
+interface ReactTestInstance {
+  type: unknown;
+  props: Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+const TABS: readonly MemberTab[] = [
+  { key: 'a', title: 'Alpha', icon: 'person' },
+  { key: 'b', title: 'Beta', icon: 'card-giftcard' },
+  { key: 'c', title: 'Gamma', icon: 'event' },
+  { key: 'd', title: 'Delta', icon: 'email' },
+];
+
+/** The phone tab view over the signed-in view's content rule; every page build is recorded. */
+async function renderTabs() {
+  const builds: string[] = [];
+  function Page({ name }: { name: string }) {
+    const [built] = useState(() => builds.push(name));
+    return <Text testID={`page-${name}`}>{`${name} ${built}`}</Text>;
+  }
+  function Harness() {
+    const { tabs, select, show, settle } = useFreshTabs(TABS.length);
+    return (
+      <MemberTabs
+        tabs={TABS}
+        selected={tabs.selected}
+        onSelect={select}
+        onShow={show}
+        onSettle={settle}
+        header={<Text>Header</Text>}
+        headerHeight={300}
+        renderPage={(i) =>
+          tabs.inView[i] ? <Page key={contentKey(tabs, i, TABS[i].key)} name={TABS[i].title} /> : null
+        }
+      />
+    );
+  }
+  render(<Harness />);
+  // The tab view lays its scenes out one turn later.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return builds;
+}
+
+/**
+ * The native pager's host view. Its events are the ones react-native-pager-view's native sides send
+ * (android/.../PagerViewViewManager.kt, ios/PagerScrollDelegate.swift): a scroll state of
+ * "dragging" when a finger starts to move the pages, `onPageScroll` with the page and the offset
+ * towards the next one while they move, `onPageSelected` once the pager has chosen the page it
+ * settles on, and "idle" (after a last `onPageScroll` with offset 0) when they are at rest. A tap's
+ * `setPage` slides with "settling" then "idle", without "dragging".
+ */
+const pager = () =>
+  screen.UNSAFE_root.find(
+    (n: ReactTestInstance) => typeof n.type === 'string' && n.props.onPageScrollStateChanged !== undefined,
+  );
+const state = (pageScrollState: 'idle' | 'dragging' | 'settling') =>
+  act(() => fireEvent(pager(), 'pageScrollStateChanged', { nativeEvent: { pageScrollState } }));
+const scroll = (position: number, offset: number) =>
+  act(() => fireEvent(pager(), 'pageScroll', { nativeEvent: { position, offset } }));
+const pageSelected = (position: number) =>
+  act(() => fireEvent(pager(), 'pageSelected', { nativeEvent: { position } }));
+const shown = () =>
+  TABS.map((t) => t.title).filter(
+    (title) => screen.queryByTestId(`page-${title}`, { includeHiddenElements: true }) !== null,
+  );
+
+describe(`the phone tab view's pages (${Platform.OS})`, () => {
+  // The tab bar's list renders its cells in batches, on timers of its own.
+  afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 100))));
+
+  it('a swipe gives the pages it may draw in new content as soon as the finger drags', async () => {
+    const builds = await renderTabs();
+    expect(shown()).toEqual(['Alpha']);
+    state('dragging');
+    expect(shown()).toEqual(['Alpha', 'Beta']);
+    scroll(0, 0.05);
+    scroll(0, 0.6);
+    pageSelected(1);
+    state('settling');
+    scroll(1, 0);
+    state('idle');
+    // Built once, as it came into view; out of view the old page has no content.
+    expect(builds).toEqual(['Alpha', 'Beta']);
+    expect(shown()).toEqual(['Beta']);
+
+    // Back towards Alpha: a new one, and a new Gamma on the other side, while the finger drags.
+    state('dragging');
+    expect(builds).toEqual(['Alpha', 'Beta', 'Alpha', 'Gamma']);
+    expect(screen.getByTestId('page-Alpha', { includeHiddenElements: true }).props.children).toBe('Alpha 3');
+    scroll(0, 0.8);
+    scroll(0, 0.2);
+    pageSelected(0);
+    state('settling');
+    scroll(0, 0);
+    state('idle');
+    expect(shown()).toEqual(['Alpha']);
+  });
+
+  it('a swipe that snaps back leaves the page it showed without content, and new the next time', async () => {
+    const builds = await renderTabs();
+    state('dragging');
+    scroll(0, 0.3);
+    state('settling');
+    scroll(0, 0.1);
+    scroll(0, 0);
+    state('idle');
+    expect(shown()).toEqual(['Alpha']);
+    state('dragging');
+    expect(builds).toEqual(['Alpha', 'Beta', 'Beta']);
+  });
+
+  it('a tap builds its page before the slide, and none of the pages the slide passes over', async () => {
+    const builds = await renderTabs();
+    act(() => fireEvent.press(screen.getByLabelText('Delta tab')));
+    expect(builds).toEqual(['Alpha', 'Delta']);
+    // The pager slides across Beta and Gamma without a finger on it.
+    state('settling');
+    for (const position of [0.4, 1.2, 1.9, 2.6]) scroll(Math.floor(position), position % 1);
+    pageSelected(3);
+    scroll(3, 0);
+    state('idle');
+    expect(builds).toEqual(['Alpha', 'Delta']);
+    expect(shown()).toEqual(['Delta']);
+  });
+});
