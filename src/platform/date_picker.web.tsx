@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@/core/presentation/material_icons';
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '@/core/presentation/text';
 
 import { Button } from '@/core/presentation/button';
 import { LatoFamily, palette, shadow } from '@/theme';

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { Text } from '@/core/presentation/text';
 
 import { Button } from '@/core/presentation/button';
 import { LatoFamily, palette, shadow } from '@/theme';

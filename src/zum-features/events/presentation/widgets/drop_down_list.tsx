@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@/core/presentation/material_icons';
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '@/core/presentation/text';
 
 import { Button } from '@/core/presentation/button';
 import { palette, textStyle, ZumColors } from '@/theme';

@@ -4,7 +4,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -13,6 +12,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { Text } from '@/core/presentation/text';
 
 import { Button } from '@/core/presentation/button';
 import { launchLink, pressToLaunch } from '@/core/presentation/launch_link';

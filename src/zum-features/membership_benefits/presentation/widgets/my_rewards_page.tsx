@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@/core/presentation/material_icons';
 import React, { useLayoutEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '@/core/presentation/text';
 
 import { AppCenter } from '@/appcenter_custom';
 import { isWide } from '@/core/presentation/use_is_wide';

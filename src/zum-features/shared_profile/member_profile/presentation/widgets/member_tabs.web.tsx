@@ -3,12 +3,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type GestureResponderEvent,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { Text } from '@/core/presentation/text';
 
 import { MaterialIcons } from '@/core/presentation/material_icons';
 import { palette, textStyle, ZumColors } from '@/theme';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '@/core/presentation/text';
 
 import { BrandGradient } from '@/core/presentation/brand_gradient';
 import { isWide } from '@/core/presentation/use_is_wide';

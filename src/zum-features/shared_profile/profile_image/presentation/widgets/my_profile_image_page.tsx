@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Text } from '@/core/presentation/text';
 
 import { baseUrlOf, ConfigWrapper } from '@/config';
 import { useBloc } from '@/core/bloc/bloc_react';

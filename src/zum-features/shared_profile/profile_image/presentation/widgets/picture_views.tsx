@@ -1,5 +1,6 @@
 import React, { createContext, useContext } from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import { Text } from '@/core/presentation/text';
 
 import { CoverBackground } from '@/core/presentation/background_box';
 
