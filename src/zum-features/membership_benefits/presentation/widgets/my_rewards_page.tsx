@@ -13,6 +13,7 @@ import { palette, shadow, textStyle, ZumColors } from '@/theme';
 import type { MembershipReward, RewardsEntity } from '../../domain/entities/rewards_entity';
 import { launchRewardURL } from './launch_reward_url';
 import { rewardCardHeight } from './reward_card_height';
+import { grownWithText, useFontScale } from '@/platform/font_scale';
 import { useRewardsScroll } from './rewards_scroll';
 
 const CARD_BACKGROUND = palette.blueGrey50;
@@ -30,6 +31,7 @@ export function MyRewardsPage({ entity }: { entity: RewardsEntity }) {
   const [flag, setFlagState] = useState(false);
   const [selected, setSelected] = useState<MembershipReward | undefined>();
   const { width, height } = useWindowDimensions();
+  const fontScale = useFontScale();
   const wide = isWide(width);
   const scroll = useRewardsScroll();
   const [listOffset, setListOffset] = useState(0);
@@ -54,7 +56,7 @@ export function MyRewardsPage({ entity }: { entity: RewardsEntity }) {
           key={`${index}:${reward.id ?? ''}`}
           reward={reward}
           wide={wide}
-          height={rewardCardHeight(platformOS(), height)}
+          height={grownWithText(rewardCardHeight(platformOS(), height), fontScale)}
           onDetails={() => {
             setFlag(reward);
             AppCenter.trackEventAsync().catch(() => {});

@@ -19,13 +19,11 @@ export function BottomBar() {
       <View style={styles.outer} />
       <Rule />
       <View style={styles.inner} />
-      <LinkText
-        style={textStyle('bodyMedium', { fontSize: 15, color: ZumColors.white })}
-        onLongPress={pressToLaunch(launchMainURL)}
-        testID="main-site-link"
-      >
-        {`Go to ${domainOf(MAIN_SITE_URL)}`}
-      </LinkText>
+      <View style={styles.link}>
+        <LinkText style={LINK_STYLE} onLongPress={pressToLaunch(launchMainURL)} testID="main-site-link">
+          {`Go to ${domainOf(MAIN_SITE_URL)}`}
+        </LinkText>
+      </View>
       <View style={styles.inner} />
       <Rule />
       <View style={styles.outer} />
@@ -41,11 +39,18 @@ function Rule() {
   );
 }
 
+const LINK_STYLE = {
+  ...textStyle('bodyMedium', { fontSize: 15, color: ZumColors.white }),
+  textAlign: 'center',
+} as const;
+
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: ZumColors.navy, paddingVertical: 8 },
   // The rules give way first: the outer 90 stays wherever the text and the spaces fit.
   outer: { flexBasis: 90, flexShrink: 1, flexGrow: 0 },
   inner: { width: 10 },
+  // Where large text no longer fits one line, the text breaks into more and the bar grows.
+  link: { flexShrink: 1 },
   ruleStrip: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, height: 25, justifyContent: 'center' },
   rule: { height: 1, backgroundColor: ZumColors.white },
 });

@@ -1,9 +1,10 @@
-import React from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useState } from 'react';
+import { Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Text } from '@/core/presentation/text';
 
 import { BrandGradient } from '@/core/presentation/brand_gradient';
 import { isWide } from '@/core/presentation/use_is_wide';
+import { useFontScale } from '@/platform/font_scale';
 import { textStyle, ZumColors, zumWideLogo } from '@/theme';
 import { ProfileImage } from '@/zum-features/shared_profile/profile_image/presentation/pages/profile_image_page';
 import {
@@ -12,15 +13,24 @@ import {
 } from '@/zum-features/shared_profile/profile_image/presentation/widgets/picture_views';
 import type { MemberProfileEntity } from '../../domain/entities/member_profile_entity';
 
-/** Values of the header that differ between the wide and narrow layouts. */
-export function headerLayout(width: number) {
+/** The height a tab's label line adds to the tab bar for each step of text size above 1. */
+const TAB_LABEL_LINE = 14 * 1.25;
+
+/**
+ * Values of the header that differ between the wide and narrow layouts. With texts larger than
+ * normal (`fontScale` above 1) the band grows to the card's content (`cardHeight`, as laid out) and
+ * the header by as much, and by its tab labels' growth.
+ */
+export function headerLayout(width: number, fontScale = 1, cardHeight = 0) {
   const wide = isWide(width);
   /** Preferred height of the whole header: card band and tab bar. */
-  const headerHeight = wide ? 350 : 315;
+  const preferred = wide ? 350 : 315;
+  const band = Math.min(wide ? 800 : 240, preferred);
+  const grown = fontScale > 1 ? Math.max(0, cardHeight - band) + TAB_LABEL_LINE * (fontScale - 1) : 0;
   return {
-    headerHeight,
+    headerHeight: preferred + grown,
     /** The card band, drawn from the header's top; never taller than the header. */
-    bandHeight: Math.min(wide ? 800 : 240, headerHeight),
+    bandHeight: fontScale > 1 ? Math.max(band, cardHeight) : band,
     logoHeight: width * (wide ? 0.1 : 0.2),
   };
 }
@@ -35,10 +45,23 @@ export function pictureLayout(width: number) {
   return { column, inner, frame: Math.min(FRAME_SIZE, inner) };
 }
 
+interface MembershipCardProps {
+  entity: MemberProfileEntity;
+  /** Told the height of the card's content as laid out, which the band grows to with large text. */
+  onCardHeight?: (height: number) => void;
+}
+
 /** The membership card: picture, wide logo, "MEMBERSHIP CARD", name, number and level. */
-export function MembershipCard({ entity }: { entity: MemberProfileEntity }) {
+export function MembershipCard({ entity, onCardHeight }: MembershipCardProps) {
   const { width, height } = useWindowDimensions();
-  const { bandHeight, logoHeight } = headerLayout(width);
+  const fontScale = useFontScale();
+  const [cardHeight, setCardHeight] = useState(0);
+  const { bandHeight, logoHeight } = headerLayout(width, fontScale, cardHeight);
+  const measured = (event: LayoutChangeEvent) => {
+    const laidOut = Math.ceil(event.nativeEvent.layout.height);
+    setCardHeight(laidOut);
+    onCardHeight?.(laidOut);
+  };
   const picture = pictureLayout(width);
   const logoRoom = width * 0.4;
   const logoWidth = Math.min(logoRoom, logoHeight * zumWideLogo.aspectRatio);
@@ -46,7 +69,7 @@ export function MembershipCard({ entity }: { entity: MemberProfileEntity }) {
   return (
     <View style={[styles.band, { height: bandHeight }]} testID="membership-band">
       <BrandGradient style={styles.fill}>
-        <View style={styles.content} testID="membership-card">
+        <View style={styles.content} testID="membership-card" onLayout={measured}>
           <View
             style={{ width: picture.column, paddingTop: height * 0.1, paddingHorizontal: PICTURE_INSET }}
             testID="picture-column"
@@ -79,7 +102,8 @@ export function MembershipCard({ entity }: { entity: MemberProfileEntity }) {
             </Text>
             <Text
               style={[textStyle('displayMedium', white), styles.left]}
-              numberOfLines={2}
+              // Kept to two lines at the normal text size; larger, the name takes the lines it needs.
+              numberOfLines={fontScale > 1 ? undefined : 2}
               testID="card-name"
             >
               {entity.fullName ?? ''}

@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type ViewProps } from 'react-native';
 
+import { useFontScale } from '@/platform/font_scale';
 import { useWindowHeight } from '@/platform/window_height';
 import { ContactUs } from '@/zum-features/contact_us/presentation/pages/contact_us_page';
 import { EventsTab } from '@/zum-features/events/presentation/pages/events_tab';
@@ -27,7 +28,8 @@ export function Profile({ entity }: { entity: MemberProfileEntity }) {
   const { width } = useWindowDimensions();
   const height = useWindowHeight();
   const { tabs, select } = useFreshTabs(TABS.length);
-  const { headerHeight } = headerLayout(width);
+  const [cardHeight, setCardHeight] = useState(0);
+  const { headerHeight } = headerLayout(width, useFontScale(), cardHeight);
 
   const pageOf = (key: TabKey) => {
     switch (key) {
@@ -55,7 +57,7 @@ export function Profile({ entity }: { entity: MemberProfileEntity }) {
         tabs={TABS}
         selected={tabs.selected}
         onSelect={select}
-        header={<MembershipCard entity={entity} />}
+        header={<MembershipCard entity={entity} onCardHeight={setCardHeight} />}
         headerHeight={headerHeight}
         renderPage={renderPage}
       />

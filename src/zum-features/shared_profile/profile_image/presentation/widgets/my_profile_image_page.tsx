@@ -76,7 +76,9 @@ export function MyProfileImagePage({ profileImageEntity }: { profileImageEntity:
           accessibilityLabel="Default profile picture"
         />
         <View style={styles.invitation} pointerEvents="none">
-          <Text style={styles.invitationText}>{ADD_PROFILE_IMAGE}</Text>
+          <Text style={styles.invitationText} maxFontSizeMultiplier={invitationMaxScale(disk.width)}>
+            {ADD_PROFILE_IMAGE}
+          </Text>
         </View>
       </View>
     );
@@ -96,6 +98,16 @@ export function MyProfileImagePage({ profileImageEntity }: { profileImageEntity:
     </>
   );
 }
+
+/** The invitation's widest word ("Profile") at its normal size, with room for a wider heavy face. */
+const INVITATION_WORD_WIDTH = 65;
+
+/**
+ * How far the invitation may grow with the member's text size: until its widest word fills the
+ * frame's width, so that it keeps breaking between words inside the frame.
+ */
+export const invitationMaxScale = (frameWidth: number): number =>
+  Math.max(1, frameWidth / INVITATION_WORD_WIDTH);
 
 /** A picture fitted inside the frame with its proportions kept, its corners rounded by 5. */
 function FittedPicture({ source }: { source: { uri: string } }) {

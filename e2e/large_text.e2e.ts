@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { MEMBER_WITH_TEAMS, openApp, shownText, signIn } from './support/app';
+import { PHONE, RESULTS_DIR } from './support/browser';
+import { setUpHarness } from './support/harness';
+import { fontSizeOf, textLayoutProblems } from './support/text_layout';
+import {
+  eventsTable,
+  logOutButton,
+  openPictureDialog,
+  openTab,
+  rewardCards,
+  searchEvents,
+} from './support/tour';
+
+const harness = setUpHarness();
+
+/** Waits until fonts are in and two frames have been drawn. */
+const settle = (page: Page) =>
+  page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+  });
+
+/** The texts of the screen shown now that are cut or overlap, each line led by `where`. */
+async function textProblems(page: Page, where: string): Promise<string[]> {
+  await settle(page);
+  // The reward cards keep title and description to two lines each, cut with an ellipsis.
+  const problems = await textLayoutProblems(page, { ellipsisAllowedIn: '[data-testid="reward-card"]' });
+  return problems.map((problem) => `${where}: ${problem}`);
+}
+
+const near = (actual: number, expected: number, what: string) =>
+  assert.ok(Math.abs(actual - expected) < 0.05, `${what}: ${actual} px, expected ${expected}`);
+
+/** A screenshot at 390×844 as test-results/large-text-<name>-<scale>.png. */
+async function phoneShot(page: Page, name: string, scale: number) {
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  await settle(page);
+  await page.screenshot({
+    path: path.join(RESULTS_DIR, `large-text-${name}-${String(scale).replace('.', '_')}.png`),
+  });
+}
+
+// 1 is the sizes as given; 1.3 about iOS's largest standard text size; 2 Android's largest.
+for (const scale of [1, 1.3, 2]) {
+  test(`at font scale ${scale} every text is enlarged, whole and apart: sign-in, card and each tab`, async () => {
+    const { page, pageErrors } = harness;
+    const problems: string[] = [];
+    await page.setViewportSize(PHONE);
+    await openApp(page, `/?fontScale=${scale}`);
+    // Texts grow as phones grow them: the size times the scale.
+    near(await fontSizeOf(shownText(page, 'Forget Password?')), 16 * scale, '"Forget Password?"');
+    problems.push(...(await textProblems(page, 'sign-in page')));
+    await phoneShot(page, 'sign-in', scale);
+
+    await signIn(page, MEMBER_WITH_TEAMS);
+    await logOutButton(page).waitFor();
+    await shownText(page, 'Add Profile Image').waitFor();
+    near(await fontSizeOf(page.getByTestId('card-level')), 18 * scale, 'the player level');
+    problems.push(...(await textProblems(page, 'card with the Profile tab')));
+    await phoneShot(page, 'card', scale);
+
+    await openTab(page, 'Rewards');
+    await rewardCards(page).first().waitFor();
+    problems.push(...(await textProblems(page, 'Rewards list')));
+    await rewardCards(page).first().getByRole('button', { name: 'DETAILS' }).click();
+    await page.getByTestId('reward-details').waitFor();
+    problems.push(...(await textProblems(page, "a reward's details")));
+
+    await openTab(page, 'Events');
+    await searchEvents(page);
+    await eventsTable(page).waitFor();
+    await page.getByRole('heading', { name: 'Events', exact: true }).scrollIntoViewIfNeeded();
+    problems.push(...(await textProblems(page, 'events with results')));
+    await phoneShot(page, 'events-results', scale);
+
+    await openTab(page, 'Contact');
+    problems.push(...(await textProblems(page, 'Contact')));
+
+    await openTab(page, 'Profile');
+    await openPictureDialog(page);
+    problems.push(...(await textProblems(page, 'the picture dialog')));
+    assert.deepEqual(problems, [], problems.join('\n'));
+    assert.deepEqual(pageErrors, []);
+  });
+}
+
+test('a text size above 2 draws the texts at twice their size, no larger', async () => {
+  const { page } = harness;
+  await openApp(page, '/?fontScale=3');
+  assert.equal(await fontSizeOf(shownText(page, 'Forget Password?')), 32);
+});
+
+test("without the parameter the page follows the browser's text size: a normal size of 20 px is 1.25", async () => {
+  const { page } = harness;
+  // The browser's own text size setting, as a member sets it.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 20 } });
+  await openApp(page);
+  assert.equal(await fontSizeOf(shownText(page, 'Forget Password?')), 20);
+});
