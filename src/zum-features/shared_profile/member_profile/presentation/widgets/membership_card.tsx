@@ -1,5 +1,12 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Text } from '@/core/presentation/text';
 
 import { BrandGradient } from '@/core/presentation/brand_gradient';
@@ -15,22 +22,27 @@ import type { MemberProfileEntity } from '../../domain/entities/member_profile_e
 
 /** The height a tab's label line adds to the tab bar for each step of text size above 1. */
 const TAB_LABEL_LINE = 14 * 1.25;
+/** How far the band may grow with large text; a card taller than that scrolls inside the band. */
+const MOST_BAND_GROWTH = 1.4;
 
 /**
  * Values of the header that differ between the wide and narrow layouts. With texts larger than
- * normal (`fontScale` above 1) the band grows to the card's content (`cardHeight`, as laid out) and
- * the header by as much, and by its tab labels' growth.
+ * normal (`fontScale` above 1) the band grows to the card's content as laid out (`cardHeight`), up
+ * to 1.4 times its height, and the header by as much and by its tab labels' growth.
  */
 export function headerLayout(width: number, fontScale = 1, cardHeight = 0) {
   const wide = isWide(width);
   /** Preferred height of the whole header: card band and tab bar. */
   const preferred = wide ? 350 : 315;
   const band = Math.min(wide ? 800 : 240, preferred);
-  const grown = fontScale > 1 ? Math.max(0, cardHeight - band) + TAB_LABEL_LINE * (fontScale - 1) : 0;
+  if (fontScale <= 1) {
+    return { headerHeight: preferred, bandHeight: band, logoHeight: width * (wide ? 0.1 : 0.2) };
+  }
+  const bandHeight = Math.min(Math.max(band, cardHeight), band * MOST_BAND_GROWTH);
   return {
-    headerHeight: preferred + grown,
+    headerHeight: preferred + (bandHeight - band) + TAB_LABEL_LINE * (fontScale - 1),
     /** The card band, drawn from the header's top; never taller than the header. */
-    bandHeight: fontScale > 1 ? Math.max(band, cardHeight) : band,
+    bandHeight,
     logoHeight: width * (wide ? 0.1 : 0.2),
   };
 }
@@ -66,56 +78,68 @@ export function MembershipCard({ entity, onCardHeight }: MembershipCardProps) {
   const logoRoom = width * 0.4;
   const logoWidth = Math.min(logoRoom, logoHeight * zumWideLogo.aspectRatio);
   const white = { color: ZumColors.white };
+  const card = (
+    <View style={styles.content} testID="membership-card" onLayout={measured}>
+      <View
+        style={{ width: picture.column, paddingTop: height * 0.1, paddingHorizontal: PICTURE_INSET }}
+        testID="picture-column"
+      >
+        <View style={{ width: picture.inner, height: picture.frame }} testID="picture-box">
+          <FrameSizeContext.Provider value={picture.frame}>
+            <ProfileImage />
+          </FrameSizeContext.Provider>
+        </View>
+      </View>
+      <View style={{ width: width * 0.7 }}>
+        <View
+          style={[styles.logoBox, { height: logoHeight, marginRight: width * 0.3 }]}
+          testID="wide-logo-box"
+        >
+          <Image
+            source={zumWideLogo.source}
+            style={{ width: logoWidth, height: logoWidth / zumWideLogo.aspectRatio }}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="ZUM Softball Association"
+          />
+        </View>
+        <Text role="heading" aria-level={1} style={textStyle('headlineMedium', { fontSize: 20, ...white })}>
+          MEMBERSHIP CARD
+        </Text>
+        <Text
+          style={[textStyle('displayMedium', white), styles.left]}
+          // Kept to two lines at the normal text size; larger, the name takes the lines it needs.
+          numberOfLines={fontScale > 1 ? undefined : 2}
+          testID="card-name"
+        >
+          {entity.fullName ?? ''}
+        </Text>
+        <Text style={[textStyle('displayLarge', white), styles.left]} testID="card-number">
+          {`Membership #${entity.userId ?? ''}`}
+        </Text>
+        <Text style={[textStyle('displayLarge', white), styles.left]} testID="card-level">
+          {`Player Level: ${entity.level ?? ''}`}
+        </Text>
+      </View>
+    </View>
+  );
   return (
     <View style={[styles.band, { height: bandHeight }]} testID="membership-band">
       <BrandGradient style={styles.fill}>
-        <View style={styles.content} testID="membership-card" onLayout={measured}>
-          <View
-            style={{ width: picture.column, paddingTop: height * 0.1, paddingHorizontal: PICTURE_INSET }}
-            testID="picture-column"
+        {fontScale > 1 ? (
+          // With large text a card taller than the band scrolls inside it (a keyboard stop of its own).
+          <ScrollView
+            style={styles.fill}
+            focusable
+            role="region"
+            accessibilityLabel="Membership card"
+            testID="membership-card-scroll"
           >
-            <View style={{ width: picture.inner, height: picture.frame }} testID="picture-box">
-              <FrameSizeContext.Provider value={picture.frame}>
-                <ProfileImage />
-              </FrameSizeContext.Provider>
-            </View>
-          </View>
-          <View style={{ width: width * 0.7 }}>
-            <View
-              style={[styles.logoBox, { height: logoHeight, marginRight: width * 0.3 }]}
-              testID="wide-logo-box"
-            >
-              <Image
-                source={zumWideLogo.source}
-                style={{ width: logoWidth, height: logoWidth / zumWideLogo.aspectRatio }}
-                resizeMode="contain"
-                accessibilityRole="image"
-                accessibilityLabel="ZUM Softball Association"
-              />
-            </View>
-            <Text
-              role="heading"
-              aria-level={1}
-              style={textStyle('headlineMedium', { fontSize: 20, ...white })}
-            >
-              MEMBERSHIP CARD
-            </Text>
-            <Text
-              style={[textStyle('displayMedium', white), styles.left]}
-              // Kept to two lines at the normal text size; larger, the name takes the lines it needs.
-              numberOfLines={fontScale > 1 ? undefined : 2}
-              testID="card-name"
-            >
-              {entity.fullName ?? ''}
-            </Text>
-            <Text style={[textStyle('displayLarge', white), styles.left]} testID="card-number">
-              {`Membership #${entity.userId ?? ''}`}
-            </Text>
-            <Text style={[textStyle('displayLarge', white), styles.left]} testID="card-level">
-              {`Player Level: ${entity.level ?? ''}`}
-            </Text>
-          </View>
-        </View>
+            {card}
+          </ScrollView>
+        ) : (
+          card
+        )}
       </BrandGradient>
     </View>
   );
