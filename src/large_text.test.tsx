@@ -19,6 +19,7 @@ import {
 } from '@/zum-features/membership_benefits/domain/entities/rewards_entity';
 import { MyRewardsPage } from '@/zum-features/membership_benefits/presentation/widgets/my_rewards_page';
 import { rewardCardHeight } from '@/zum-features/membership_benefits/presentation/widgets/reward_card_height';
+import { MemberTabs } from '@/zum-features/shared_profile/member_profile/presentation/widgets/member_tabs';
 import { BottomBar } from '@/zum-features/shared_profile/member_profile/presentation/widgets/bottom_bar';
 import { headerLayout } from '@/zum-features/shared_profile/member_profile/presentation/widgets/membership_card';
 import { invitationMaxScale } from '@/zum-features/shared_profile/profile_image/presentation/widgets/my_profile_image_page';
@@ -81,6 +82,29 @@ describe('the member text size on phones', () => {
       expect(node.props.maxFontSizeMultiplier).toBe(2);
     }
     expect(icons).toHaveLength(1);
+  });
+
+  it("caps the tab bar's labels as the app's own texts", async () => {
+    render(
+      <MemberTabs
+        tabs={[
+          { key: 'a', title: 'First', icon: 'person' },
+          { key: 'b', title: 'Second', icon: 'event' },
+        ]}
+        selected={0}
+        onSelect={() => {}}
+        header={null}
+        headerHeight={100}
+        renderPage={() => null}
+      />,
+    );
+    await act(async () => {});
+    const labels = hostsOfType('Text').filter((node) =>
+      ['First', 'Second'].includes(String(node.props.children)),
+    );
+    // Each label is drawn twice, in the selected and the other colour, faded into each other.
+    expect(labels.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(labels.map((node) => node.props.maxFontSizeMultiplier))).toEqual(new Set([2]));
   });
 
   it("lets a screen's own limit win over the app's", () => {
