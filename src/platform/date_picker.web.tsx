@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@/core/presentation/material_icons';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/core/presentation/text';
 
 import { Button } from '@/core/presentation/button';
+import { Text } from '@/core/presentation/text';
 import { LatoFamily, palette, shadow } from '@/theme';
 import type { DatePickerDialog, DatePickerDialogProps } from './date_picker';
 import { facility } from './facility';

@@ -30,10 +30,13 @@ describe("the browser's texts, enlarged as phones enlarge them", () => {
     [{}, false, 21, undefined],
     [{}, true, undefined, undefined],
     [{ fontSize: 10 }, true, 15, undefined],
-  ])('at 1.5, %p (inside another text: %p) is drawn at size %p, line height %p', (style, nested, size, line) => {
-    const scaled = StyleSheet.flatten(scaledTextStyle(style, 1.5, nested));
-    expect([scaled?.fontSize, scaled?.lineHeight]).toEqual([size, line]);
-  });
+  ])(
+    'at 1.5, %p (inside another text: %p) is drawn at size %p, line height %p',
+    (style, nested, size, line) => {
+      const scaled = StyleSheet.flatten(scaledTextStyle(style, 1.5, nested));
+      expect([scaled?.fontSize, scaled?.lineHeight]).toEqual([size, line]);
+    },
+  );
 
   it('keeps a style as it is at the normal size', () => {
     const style = [{ fontSize: 20 }, { color: 'red' }];

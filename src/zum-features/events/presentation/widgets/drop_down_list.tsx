@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@/core/presentation/material_icons';
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text } from '@/core/presentation/text';
 
 import { Button } from '@/core/presentation/button';
+import { Text } from '@/core/presentation/text';
 import { useFontScale } from '@/platform/font_scale';
 import { palette, textStyle, ZumColors } from '@/theme';
 

@@ -12,10 +12,10 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Text } from '@/core/presentation/text';
 
 import { Button } from '@/core/presentation/button';
 import { launchLink, pressToLaunch } from '@/core/presentation/launch_link';
+import { Text } from '@/core/presentation/text';
 import { isWide } from '@/core/presentation/use_is_wide';
 import { REGISTRATION_SITE_URL } from '@/deployment_settings';
 import { grownWithText, useFontScale } from '@/platform/font_scale';

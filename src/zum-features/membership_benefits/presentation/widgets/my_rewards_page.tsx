@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@/core/presentation/material_icons';
 import React, { useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text } from '@/core/presentation/text';
 
 import { AppCenter } from '@/appcenter_custom';
+import { Text } from '@/core/presentation/text';
 import { isWide } from '@/core/presentation/use_is_wide';
 import { LinkText } from '@/core/presentation/link_text';
 import { pressToLaunch } from '@/core/presentation/launch_link';

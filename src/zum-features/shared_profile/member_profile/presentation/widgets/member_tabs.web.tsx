@@ -8,9 +8,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Text } from '@/core/presentation/text';
 
 import { MaterialIcons } from '@/core/presentation/material_icons';
+import { Text } from '@/core/presentation/text';
 import { palette, textStyle, ZumColors } from '@/theme';
 import { isSwipe, neighbourPage, pageAfterSwipe, tabForKey, type MemberTabsProps } from './member_tabs_rules';
 

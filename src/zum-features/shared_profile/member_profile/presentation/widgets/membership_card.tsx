@@ -7,9 +7,9 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Text } from '@/core/presentation/text';
 
 import { BrandGradient } from '@/core/presentation/brand_gradient';
+import { Text } from '@/core/presentation/text';
 import { isWide } from '@/core/presentation/use_is_wide';
 import { useFontScale } from '@/platform/font_scale';
 import { textStyle, ZumColors, zumWideLogo } from '@/theme';

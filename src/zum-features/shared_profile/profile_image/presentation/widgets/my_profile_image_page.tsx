@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Text } from '@/core/presentation/text';
 
 import { baseUrlOf, ConfigWrapper } from '@/config';
 import { useBloc } from '@/core/bloc/bloc_react';
 import { Button } from '@/core/presentation/button';
 import { UNEXPECTED_FAILURE } from '@/core/feature/messages';
+import { Text } from '@/core/presentation/text';
 import { imagePicker } from '@/platform/image_picker';
 import { pictureFiles, type PictureFile } from '@/platform/picture_files';
 import { defaultProfilePic, palette } from '@/theme';

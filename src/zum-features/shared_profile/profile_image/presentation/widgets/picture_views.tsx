@@ -1,8 +1,8 @@
 import React, { createContext, useContext } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
-import { Text } from '@/core/presentation/text';
 
 import { CoverBackground } from '@/core/presentation/background_box';
+import { Text } from '@/core/presentation/text';
 
 import { backgroundPicture, textStyle, ZumColors } from '@/theme';
 
