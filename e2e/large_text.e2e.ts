@@ -6,12 +6,13 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { MEMBER_WITH_TEAMS, openApp, shownText, signIn } from './support/app';
-import { PHONE, RESULTS_DIR } from './support/browser';
+import { PHONE, RESULTS_DIR, TABLET } from './support/browser';
 import { setUpHarness } from './support/harness';
 import { fontSizeOf, textLayoutProblems } from './support/text_layout';
 import {
   eventsTable,
   logOutButton,
+  MESSAGES,
   openPictureDialog,
   openTab,
   rewardCards,
@@ -47,49 +48,82 @@ async function phoneShot(page: Page, name: string, scale: number) {
   });
 }
 
+/**
+ * Goes through the app at `scale` in a window of `size`: the sign-in page with a failed attempt,
+ * the card with each tab (the search form with its list and calendar, events with results, the
+ * rewards and a reward's details, contact) and the picture dialog. Answers the texts cut or
+ * overlapping on the way; takes the screenshots on a phone.
+ */
+async function tour(page: Page, scale: number, size: { width: number; height: number }): Promise<string[]> {
+  const problems: string[] = [];
+  const check = async (where: string) => problems.push(...(await textProblems(page, where)));
+  const onPhone = size.width === PHONE.width && size.height === PHONE.height;
+  await page.setViewportSize(size);
+  await openApp(page, `/?fontScale=${scale}`);
+  // Texts grow as phones grow them: the size times the scale.
+  near(await fontSizeOf(shownText(page, 'Forget Password?')), 16 * scale, '"Forget Password?"');
+  await check('sign-in page');
+  if (onPhone) await phoneShot(page, 'sign-in', scale);
+  await signIn(page, { ...MEMBER_WITH_TEAMS, password: 'not the password' });
+  await shownText(page, MESSAGES.login).waitFor();
+  await check('sign-in page with its message');
+
+  await signIn(page, MEMBER_WITH_TEAMS);
+  await logOutButton(page).waitFor();
+  await shownText(page, 'Add Profile Image').waitFor();
+  near(await fontSizeOf(page.getByTestId('card-level')), 18 * scale, 'the player level');
+  await check('card with the Profile tab');
+  if (onPhone) await phoneShot(page, 'card', scale);
+
+  await openTab(page, 'Rewards');
+  await rewardCards(page).first().waitFor();
+  await check('Rewards list');
+  await rewardCards(page).first().getByRole('button', { name: 'DETAILS' }).click();
+  await page.getByTestId('reward-details').waitFor();
+  await check("a reward's details");
+
+  await openTab(page, 'Events');
+  await page.getByRole('button', { name: /^Event Type: / }).click();
+  await page.getByRole('menu').waitFor();
+  await check('the event type list');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: /^Start date: / }).click();
+  const calendar = page.getByRole('dialog', { name: 'Choose a start date' });
+  await check('the calendar');
+  await calendar.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await calendar.waitFor({ state: 'detached' });
+  await searchEvents(page);
+  await eventsTable(page).waitFor();
+  await page.getByRole('heading', { name: 'Events', exact: true }).scrollIntoViewIfNeeded();
+  await check('events with results');
+  if (onPhone) await phoneShot(page, 'events-results', scale);
+
+  await openTab(page, 'Contact');
+  await check('Contact');
+
+  await openTab(page, 'Profile');
+  await openPictureDialog(page);
+  await check('the picture dialog');
+  return problems;
+}
+
 // 1 is the sizes as given; 1.3 about iOS's largest standard text size; 2 Android's largest.
 for (const scale of [1, 1.3, 2]) {
   test(`at font scale ${scale} every text is enlarged, whole and apart: sign-in, card and each tab`, async () => {
     const { page, pageErrors } = harness;
-    const problems: string[] = [];
-    await page.setViewportSize(PHONE);
-    await openApp(page, `/?fontScale=${scale}`);
-    // Texts grow as phones grow them: the size times the scale.
-    near(await fontSizeOf(shownText(page, 'Forget Password?')), 16 * scale, '"Forget Password?"');
-    problems.push(...(await textProblems(page, 'sign-in page')));
-    await phoneShot(page, 'sign-in', scale);
-
-    await signIn(page, MEMBER_WITH_TEAMS);
-    await logOutButton(page).waitFor();
-    await shownText(page, 'Add Profile Image').waitFor();
-    near(await fontSizeOf(page.getByTestId('card-level')), 18 * scale, 'the player level');
-    problems.push(...(await textProblems(page, 'card with the Profile tab')));
-    await phoneShot(page, 'card', scale);
-
-    await openTab(page, 'Rewards');
-    await rewardCards(page).first().waitFor();
-    problems.push(...(await textProblems(page, 'Rewards list')));
-    await rewardCards(page).first().getByRole('button', { name: 'DETAILS' }).click();
-    await page.getByTestId('reward-details').waitFor();
-    problems.push(...(await textProblems(page, "a reward's details")));
-
-    await openTab(page, 'Events');
-    await searchEvents(page);
-    await eventsTable(page).waitFor();
-    await page.getByRole('heading', { name: 'Events', exact: true }).scrollIntoViewIfNeeded();
-    problems.push(...(await textProblems(page, 'events with results')));
-    await phoneShot(page, 'events-results', scale);
-
-    await openTab(page, 'Contact');
-    problems.push(...(await textProblems(page, 'Contact')));
-
-    await openTab(page, 'Profile');
-    await openPictureDialog(page);
-    problems.push(...(await textProblems(page, 'the picture dialog')));
+    const problems = await tour(page, scale, PHONE);
     assert.deepEqual(problems, [], problems.join('\n'));
     assert.deepEqual(pageErrors, []);
   });
 }
+
+test('at font scale 2 on a tablet, in the wide layout, every text is whole and apart', async () => {
+  const { page, pageErrors } = harness;
+  const problems = await tour(page, 2, TABLET);
+  assert.deepEqual(problems, [], problems.join('\n'));
+  assert.deepEqual(pageErrors, []);
+});
 
 test('a text size above 2 draws the texts at twice their size, no larger', async () => {
   const { page } = harness;

@@ -147,10 +147,13 @@ describe('boxes that grow with the texts they hold, from the same setting', () =
   it.each([
     // width, text size, card content as laid out → header, band
     [390, 1, 300, 315, 240],
-    [390, 1.5, 200, 315 + 14 * 1.25 * 0.5, 240],
-    [390, 1.5, 300, 315 + 60 + 14 * 1.25 * 0.5, 300],
-    [390, 2, 500, 315 + 96 + 14 * 1.25, 336],
-    [601, 2, 500, 350 + 140 + 14 * 1.25, 490],
+    [390, 1.5, 200, 315, 240],
+    [390, 1.5, 300, 300 + 75 + 14 * 1.25 * 0.5, 300],
+    [390, 2, 500, 336 + 75 + 14 * 1.25, 336],
+    [601, 1, 500, 350, 350],
+    [601, 2, 200, 350, 350],
+    [601, 2, 380, 380 + 75 + 14 * 1.25, 380],
+    [601, 2, 900, 385 + 75 + 14 * 1.25, 385],
   ])(
     'the header on a screen %p wide at a text size of %p with a card %p tall: %p, its band %p',
     (width, fontScale, card, header, band) => {

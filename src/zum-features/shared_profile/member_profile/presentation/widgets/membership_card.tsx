@@ -20,31 +20,30 @@ import {
 } from '@/zum-features/shared_profile/profile_image/presentation/widgets/picture_views';
 import type { MemberProfileEntity } from '../../domain/entities/member_profile_entity';
 
+/** The room the narrow layout leaves the tab bar under the band (315 − 240). */
+const TAB_BAR_ROOM = 75;
 /** The height a tab's label line adds to the tab bar for each step of text size above 1. */
 const TAB_LABEL_LINE = 14 * 1.25;
-/** How far the band may grow with large text; a card taller than that scrolls inside the band. */
-const MOST_BAND_GROWTH = 1.4;
+/** How far the card may grow with large text, against its room above the tab bar; taller, it scrolls. */
+const MOST_CARD_GROWTH = 1.4;
 
 /**
  * Values of the header that differ between the wide and narrow layouts. With texts larger than
- * normal (`fontScale` above 1) the band grows to the card's content as laid out (`cardHeight`), up
- * to 1.4 times its height, and the header by as much and by its tab labels' growth.
+ * normal (`fontScale` above 1) the band grows to the card's content as laid out (`cardHeight`, at
+ * most 1.4 times its room above the tab bar), and the header so that the tab bar, grown with its
+ * labels, fits under the card.
  */
 export function headerLayout(width: number, fontScale = 1, cardHeight = 0) {
   const wide = isWide(width);
+  const logoHeight = width * (wide ? 0.1 : 0.2);
   /** Preferred height of the whole header: card band and tab bar. */
   const preferred = wide ? 350 : 315;
+  /** The card band, drawn from the header's top; never taller than the header. */
   const band = Math.min(wide ? 800 : 240, preferred);
-  if (fontScale <= 1) {
-    return { headerHeight: preferred, bandHeight: band, logoHeight: width * (wide ? 0.1 : 0.2) };
-  }
-  const bandHeight = Math.min(Math.max(band, cardHeight), band * MOST_BAND_GROWTH);
-  return {
-    headerHeight: preferred + (bandHeight - band) + TAB_LABEL_LINE * (fontScale - 1),
-    /** The card band, drawn from the header's top; never taller than the header. */
-    bandHeight,
-    logoHeight: width * (wide ? 0.1 : 0.2),
-  };
+  if (fontScale <= 1) return { headerHeight: preferred, bandHeight: band, logoHeight };
+  const card = Math.min(cardHeight, (preferred - TAB_BAR_ROOM) * MOST_CARD_GROWTH);
+  const headerHeight = Math.max(preferred, card + TAB_BAR_ROOM + TAB_LABEL_LINE * (fontScale - 1));
+  return { headerHeight, bandHeight: Math.min(Math.max(band, card), headerHeight), logoHeight };
 }
 
 /** The inner space on each side of the picture's box. */
