@@ -91,6 +91,8 @@ async function tour(page: Page, scale: number, size: { width: number; height: nu
   await page.getByRole('button', { name: /^Start date: / }).click();
   const calendar = page.getByRole('dialog', { name: 'Choose a start date' });
   await check('the calendar');
+  await calendar.getByRole('button', { name: /, choose the year$/ }).click();
+  await check("the calendar's years");
   await calendar.getByRole('button', { name: 'Cancel', exact: true }).click();
   await calendar.waitFor({ state: 'detached' });
   await searchEvents(page);
@@ -110,7 +112,7 @@ async function tour(page: Page, scale: number, size: { width: number; height: nu
 
 // 1 is the sizes as given; 1.3 about iOS's largest standard text size; 2 Android's largest.
 for (const scale of [1, 1.3, 2]) {
-  test(`at font scale ${scale} every text is enlarged, whole and apart: sign-in, card and each tab`, async () => {
+  test(`at font scale ${scale} the texts are drawn ${scale} times their size, whole and apart: sign-in, card, each tab`, async () => {
     const { page, pageErrors } = harness;
     const problems = await tour(page, scale, PHONE);
     assert.deepEqual(problems, [], problems.join('\n'));
@@ -138,4 +140,26 @@ test("without the parameter the page follows the browser's text size: a normal s
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 20 } });
   await openApp(page);
   assert.equal(await fontSizeOf(shownText(page, 'Forget Password?')), 20);
+});
+
+test('the check finds a text cut by its box, one kept to a line, and two texts on top of each other', async () => {
+  const { page } = harness;
+  await page.setContent(`
+    <div style="width: 200px; height: 20px; overflow: hidden"><span>${'long words '.repeat(8)}</span></div>
+    <div style="overflow-y: auto; height: 20px"><div>scrolls</div><div>away</div><div>below</div></div>
+    <div style="width: 60px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis">kept to one line</div>
+    <div style="position: relative; height: 40px">
+      <span style="position: absolute; left: 0; top: 0">first</span>
+      <span style="position: absolute; left: 10px; top: 4px">second</span>
+    </div>
+    <div aria-hidden="true" style="width: 10px; overflow: hidden">a measuring copy</div>
+  `);
+  assert.deepEqual(
+    (await textLayoutProblems(page)).map((problem) => problem.replace(/ \(.*\)$/, '')),
+    [
+      `"${'long words '.repeat(8).trim()}" is cut by "DIV" at the top or bottom`,
+      '"kept to one line" is cut by its own box sideways',
+      '"first" and "second" overlap',
+    ],
+  );
 });
