@@ -20,9 +20,11 @@ export function readFontScale(search: string, rootFontSize: number): number {
   return capFontScale(rootFontSize / NORMAL_ROOT_FONT_SIZE);
 }
 
-/** Read once, when the first text is drawn: the browser applies a new text size on reload. */
+/** Read once per page: the browser applies a new text size on reload. Outside a page (tests), 1. */
 export const browserFontScale = facility(() =>
-  readFontScale(window.location.search, parseFloat(getComputedStyle(document.documentElement).fontSize)),
+  typeof document === 'undefined' || typeof location === 'undefined'
+    ? 1
+    : readFontScale(location.search, parseFloat(getComputedStyle(document.documentElement).fontSize)),
 );
 
 /** The member's text size, as the multiple of the normal size the texts are drawn at (capped). */

@@ -4,7 +4,12 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 
 import { browserFontScale } from '@/platform/font_scale.web';
-import { scaledTextStyle, Text, TextInput, textMultiplier } from './text.web';
+import {
+  ScaledText as Text,
+  ScaledTextInput as TextInput,
+  scaledTextStyle,
+  textMultiplier,
+} from './text.web';
 
 const drawn = (testID: string): TextStyle => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

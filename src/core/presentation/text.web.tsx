@@ -12,7 +12,7 @@ import {
 // outer text (node_modules/react-native-web/dist/exports/Text/index.js).
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 
-import { MAX_FONT_SCALE, useFontScale } from '@/platform/font_scale';
+import { browserFontScale, MAX_FONT_SCALE, useFontScale } from '@/platform/font_scale.web';
 
 /** react-native-web's size for a text that sets none (its `font: 14px System`). */
 const DEFAULT_FONT_SIZE = 14;
@@ -48,19 +48,29 @@ export function scaledTextStyle(
 }
 
 /**
- * The app's text in the browser: enlarged by the member's text size as phones enlarge every text
- * (font size and line height times the scale), which react-native-web does not do by itself.
+ * A text enlarged by the member's text size as phones enlarge every text (font size and line height
+ * times the scale), which react-native-web does not do by itself.
  */
-export function Text(props: TextProps) {
+export function ScaledText(props: TextProps) {
   const multiplier = textMultiplier(useFontScale(), props);
   const nested = useContext(TextAncestorContext);
   if (multiplier === 1) return <WebText {...props} />;
   return <WebText {...props} style={scaledTextStyle(props.style, multiplier, nested)} />;
 }
 
-/** The app's text field in the browser, its text enlarged as the app's texts are. */
-export function TextInput(props: TextInputProps) {
+/** A text field whose text is enlarged as the app's texts are. */
+export function ScaledTextInput(props: TextInputProps) {
   const multiplier = textMultiplier(useFontScale(), props);
   if (multiplier === 1) return <WebTextInput {...props} />;
   return <WebTextInput {...props} style={scaledTextStyle(props.style, multiplier, false)} />;
 }
+
+// The text size is read once per page: at the normal size the page's texts are react-native-web's
+// own, without a layer of ours around each.
+const normal = browserFontScale.get() === 1;
+
+/** The app's text in the browser. */
+export const Text: React.ComponentType<TextProps> = normal ? WebText : ScaledText;
+
+/** The app's text field in the browser. */
+export const TextInput: React.ComponentType<TextInputProps> = normal ? WebTextInput : ScaledTextInput;
