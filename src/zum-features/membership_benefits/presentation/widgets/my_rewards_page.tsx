@@ -9,11 +9,11 @@ import { LinkText } from '@/core/presentation/link_text';
 import { pressToLaunch } from '@/core/presentation/launch_link';
 import { platformOS } from '@/platform/platform_os';
 import { Button } from '@/core/presentation/button';
+import { grownWithText, useFontScale } from '@/platform/font_scale';
 import { palette, shadow, textStyle, ZumColors } from '@/theme';
 import type { MembershipReward, RewardsEntity } from '../../domain/entities/rewards_entity';
 import { launchRewardURL } from './launch_reward_url';
 import { rewardCardHeight } from './reward_card_height';
-import { grownWithText, useFontScale } from '@/platform/font_scale';
 import { useRewardsScroll } from './rewards_scroll';
 
 const CARD_BACKGROUND = palette.blueGrey50;
