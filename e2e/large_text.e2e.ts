@@ -99,7 +99,11 @@ async function tour(page: Page, scale: number, size: { width: number; height: nu
   await eventsTable(page).waitFor();
   await page.getByRole('heading', { name: 'Events', exact: true }).scrollIntoViewIfNeeded();
   await check('events with results');
-  if (onPhone) await phoneShot(page, 'events-results', scale);
+  if (onPhone) {
+    // The first event's row in view, under the heading where it fits.
+    await eventsTable(page).getByRole('row').nth(1).scrollIntoViewIfNeeded();
+    await phoneShot(page, 'events-results', scale);
+  }
 
   await openTab(page, 'Contact');
   await check('Contact');
