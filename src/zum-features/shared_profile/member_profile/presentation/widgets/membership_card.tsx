@@ -78,7 +78,8 @@ export function MembershipCard({ entity, onCardHeight }: MembershipCardProps) {
   const logoWidth = Math.min(logoRoom, logoHeight * zumWideLogo.aspectRatio);
   const white = { color: ZumColors.white };
   const card = (
-    <View style={styles.content} testID="membership-card" onLayout={measured}>
+    // Measured only where the band follows the card: at the normal text size it keeps its height.
+    <View style={styles.content} testID="membership-card" onLayout={fontScale > 1 ? measured : undefined}>
       <View
         style={{ width: picture.column, paddingTop: height * 0.1, paddingHorizontal: PICTURE_INSET }}
         testID="picture-column"
