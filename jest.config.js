@@ -22,6 +22,7 @@ const phoneTests = [
   '<rootDir>/src/platform/',
   '<rootDir>/src/config.test.ts',
   '<rootDir>/src/home.test.tsx',
+  '<rootDir>/src/large_text.test.tsx',
   '<rootDir>/src/zum-features/events/presentation/widgets/my_events.test.tsx',
   '<rootDir>/src/zum-features/membership_benefits/presentation/pages/rewards_page.test.tsx',
   '<rootDir>/src/zum-features/membership_benefits/presentation/widgets/rewards_rules.test.ts',

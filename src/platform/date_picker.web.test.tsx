@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { CalendarDialog } from './date_picker.web';
+import { calendarCell, CalendarDialog } from './date_picker.web';
 
 const first = new Date(2020, 0, 1);
 const last = new Date(2027, 0, 1);
@@ -97,5 +97,21 @@ describe('CalendarDialog (browser build)', () => {
     press('Previous month');
     press('Previous month');
     expect(button(/, choose the year$/).props.accessibilityLabel).toBe('November 2025, choose the year');
+  });
+});
+
+describe("the calendar's day cells with large text", () => {
+  it.each([
+    // text size, window width → cell
+    [1, 390, 40],
+    [1, 300, 40],
+    [1.1, 390, 44],
+    [1.3, 390, 46],
+    [2, 390, 46],
+    [2, 820, 80],
+    [2, 300, 40],
+    [0.8, 390, 40],
+  ])('at a text size of %p in a window %p wide a day is %p square', (fontScale, width, cell) => {
+    expect(calendarCell(fontScale, width)).toBe(cell);
   });
 });

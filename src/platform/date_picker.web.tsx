@@ -1,11 +1,13 @@
 import { MaterialIcons } from '@/core/presentation/material_icons';
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '@/core/presentation/button';
+import { Text } from '@/core/presentation/text';
 import { LatoFamily, palette, shadow } from '@/theme';
 import type { DatePickerDialog, DatePickerDialogProps } from './date_picker';
 import { facility } from './facility';
+import { grownWithText, useFontScale } from './font_scale';
 
 export type { DatePickerDialog, DatePickerDialogProps, DatePickRequest } from './date_picker';
 
@@ -73,6 +75,20 @@ function weeksOf(year: number, month: number): (Date | undefined)[][] {
   return weeks;
 }
 
+/** Room the dialog keeps around its grid of seven days: the page's 16 and the grid's 16 on each side. */
+const GRID_MARGINS = 64;
+
+/**
+ * A day's cell: 40 square, grown with large text as far as seven of them fit across the window.
+ */
+export function calendarCell(fontScale: number, windowWidth: number): number {
+  if (fontScale <= 1) return CELL;
+  return Math.max(
+    CELL,
+    Math.min(grownWithText(CELL, fontScale), Math.floor((windowWidth - GRID_MARGINS) / 7)),
+  );
+}
+
 /**
  * The browser build's date-picker dialog: a modal calendar limited to the request's days, with a
  * year and month chooser, "Cancel" and "OK".
@@ -83,6 +99,7 @@ export function CalendarDialog({ request, onDone }: DatePickerDialogProps) {
   const [selected, setSelected] = useState(() => midnight(request.initial));
   const [shown, setShown] = useState(() => monthIndex(selected));
   const [mode, setMode] = useState<View3>('days');
+  const cell = calendarCell(useFontScale(), useWindowDimensions().width);
   const year = Math.floor(shown / 12);
   const month = shown % 12;
   const showMonth = (index: number) =>
@@ -100,7 +117,16 @@ export function CalendarDialog({ request, onDone }: DatePickerDialogProps) {
   const grid = (): React.ReactElement => {
     switch (mode) {
       case 'days':
-        return <DayGrid {...bounds} year={year} month={month} selected={selected} onPick={setSelected} />;
+        return (
+          <DayGrid
+            {...bounds}
+            cell={cell}
+            year={year}
+            month={month}
+            selected={selected}
+            onPick={setSelected}
+          />
+        );
       case 'years':
         return <YearGrid {...bounds} year={year} onPick={pickYear} />;
       case 'months':
@@ -125,7 +151,7 @@ export function CalendarDialog({ request, onDone }: DatePickerDialogProps) {
           importantForAccessibility="no"
           aria-hidden
         />
-        <View style={styles.card}>
+        <View style={[styles.card, { width: cell * 7 + 32 }]}>
           <View style={styles.header}>
             <Text style={styles.overline}>SELECT DATE</Text>
             <Text style={styles.headline} accessibilityLiveRegion="polite">
@@ -182,28 +208,32 @@ interface GridBounds {
 
 /** The shown month's days under the weekday letters; days outside the range cannot be picked. */
 function DayGrid({
+  cell,
   year,
   month,
   first,
   last,
   selected,
   onPick,
-}: GridBounds & { year: number; month: number; selected: Date; onPick: (day: Date) => void }) {
+}: GridBounds & { cell: number; year: number; month: number; selected: Date; onPick: (day: Date) => void }) {
+  const size = { width: cell, height: cell };
   const selectable = (d: Date) => d.getTime() >= first.getTime() && d.getTime() <= last.getTime();
   const today = midnight(new Date()).getTime();
   return (
-    <View style={styles.body}>
+    <View style={[styles.body, { minHeight: cell * 7 }]}>
       <View style={styles.week}>
         {WEEKDAYS.map(([letter, name]) => (
-          <Text key={name} style={[styles.cell, styles.weekday]} aria-label={name}>
-            {letter}
-          </Text>
+          <View key={name} style={[styles.cell, size]}>
+            <Text style={styles.weekday} aria-label={name}>
+              {letter}
+            </Text>
+          </View>
         ))}
       </View>
       {weeksOf(year, month).map((week, w) => (
         <View key={w} style={styles.week}>
           {week.map((day, i) => {
-            if (!day) return <View key={i} style={styles.cell} />;
+            if (!day) return <View key={i} style={[styles.cell, size]} />;
             const enabled = selectable(day);
             const isSelected = day.getTime() === selected.getTime();
             return (
@@ -214,7 +244,11 @@ function DayGrid({
                 accessibilityState={{ disabled: !enabled, selected: isSelected }}
                 disabled={!enabled}
                 onPress={() => onPick(day)}
-                style={[day.getTime() === today && styles.today, isSelected && styles.selected]}
+                style={[
+                  { ...size, borderRadius: cell / 2 },
+                  day.getTime() === today && styles.today,
+                  isSelected && styles.selected,
+                ]}
               >
                 <Text
                   style={[styles.dayText, !enabled && styles.disabledText, isSelected && styles.selectedText]}
@@ -346,15 +380,16 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 16,
     overflow: 'hidden',
-    width: CELL * 7 + 32,
     maxWidth: '100%',
     ...shadow(8, 24, 0.3),
   },
   header: { backgroundColor: NAVY, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 18 },
   overline: { color: palette.indigo100, fontSize: 12, letterSpacing: 1.5, fontFamily: LatoFamily.bold },
   headline: { color: palette.white, fontSize: 26, marginTop: 8, fontFamily: LatoFamily.regular },
+  // With large text the arrows go under the month when both do not fit across.
   navigation: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 8,
@@ -364,8 +399,8 @@ const styles = StyleSheet.create({
   arrows: { flexDirection: 'row' },
   body: { paddingHorizontal: 16, minHeight: CELL * 7 },
   week: { flexDirection: 'row' },
-  cell: { width: CELL, height: CELL, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
-  weekday: { color: palette.grey700, fontSize: 13, lineHeight: CELL, fontFamily: LatoFamily.bold },
+  cell: { alignItems: 'center', justifyContent: 'center' },
+  weekday: { color: palette.grey700, fontSize: 13, fontFamily: LatoFamily.bold, textAlign: 'center' },
   today: { borderWidth: 1, borderColor: RED },
   selected: { backgroundColor: RED },
   dayText: { color: palette.grey900, fontSize: 15, fontFamily: LatoFamily.regular },

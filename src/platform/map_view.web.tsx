@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { Button } from '@/core/presentation/button';
+import { Text } from '@/core/presentation/text';
 import { LatoFamily, palette, shadow } from '@/theme';
 import type { MapCamera, MapCoordinate, MapViewProps } from './map_view';
 

@@ -1,6 +1,12 @@
+import { Dimensions } from 'react-native';
+
 import { installDoubles } from './doubles';
 
 // No test reaches a real platform facility: every one starts as an in-memory double.
 beforeEach(() => {
   installDoubles();
+  // The phone's text size starts at normal (React Native's test set-up reports 2); a test of large
+  // text sets it as the phone reports it, through the window's fontScale.
+  const [window, screen] = [Dimensions.get('window'), Dimensions.get('screen')];
+  Dimensions.set({ window: { ...window, fontScale: 1 }, screen: { ...screen, fontScale: 1 } });
 });

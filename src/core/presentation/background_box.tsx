@@ -5,10 +5,10 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
-  Text,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Text } from './text';
 
 import { backgroundPicture, textStyle, ZumColors } from '@/theme';
 

@@ -2,13 +2,13 @@ import React from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   type AccessibilityState,
   type Insets,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { Text } from './text';
 
 import { LatoFamily, palette, shadow, textStyle, zumThemeData } from '@/theme';
 

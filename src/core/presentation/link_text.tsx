@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, Text, type TextStyle } from 'react-native';
+import { Pressable, type TextStyle } from 'react-native';
+import { Text } from './text';
 
 interface LinkTextProps {
   children: React.ReactNode;

@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@/core/presentation/material_icons';
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { baseUrlOf, ConfigWrapper } from '@/config';
 import { useBloc } from '@/core/bloc/bloc_react';
 import { PREFERENCES, PreferenceKeys } from '@/core/global/preferences';
 import { Button } from '@/core/presentation/button';
+import { Text, TextInput } from '@/core/presentation/text';
 import { useIsWide } from '@/core/presentation/use_is_wide';
 import { datePicker, type DatePickRequest } from '@/platform/date_picker';
 import { palette, textStyle, ZumColors } from '@/theme';

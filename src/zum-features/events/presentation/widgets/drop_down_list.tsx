@@ -1,8 +1,10 @@
 import { MaterialIcons } from '@/core/presentation/material_icons';
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '@/core/presentation/button';
+import { Text } from '@/core/presentation/text';
+import { useFontScale } from '@/platform/font_scale';
 import { palette, textStyle, ZumColors } from '@/theme';
 
 /** The text and icon colour of the search form's fields. */
@@ -27,6 +29,7 @@ interface DropDownListProps {
 export function DropDownList({ label, placeholder, items, value, onChoose, testID }: DropDownListProps) {
   const [open, setOpen] = useState(false);
   const { height, width } = useWindowDimensions();
+  const fontScale = useFontScale();
   const face = value ?? placeholder;
   return (
     <>
@@ -40,7 +43,8 @@ export function DropDownList({ label, placeholder, items, value, onChoose, testI
       >
         <Text
           style={[textStyle('bodyLarge', { fontSize: 18, color: FIELD_TEXT_GREY }), styles.faceText]}
-          numberOfLines={1}
+          // One line at the normal text size; larger, the face takes the lines its text needs.
+          numberOfLines={fontScale > 1 ? undefined : 1}
         >
           {face}
         </Text>

@@ -4,7 +4,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -16,8 +15,10 @@ import {
 
 import { Button } from '@/core/presentation/button';
 import { launchLink, pressToLaunch } from '@/core/presentation/launch_link';
+import { Text } from '@/core/presentation/text';
 import { isWide } from '@/core/presentation/use_is_wide';
 import { REGISTRATION_SITE_URL } from '@/deployment_settings';
+import { grownWithText, useFontScale } from '@/platform/font_scale';
 import { palette, textStyle } from '@/theme';
 import type { Events, EventsEntity } from '../../domain/entities/events_entity';
 import { cellDateText } from './event_dates';
@@ -42,7 +43,7 @@ const COLUMNS = [
   ['Type', 172],
   ['', 150],
 ] as const;
-const TABLE_WIDTH = COLUMNS.reduce((sum, [, width]) => sum + width, 0);
+const HEADER_ROW_HEIGHT = 56;
 
 /** Opens the member-registration site's root; fails with "Could not launch …" when it cannot. */
 export const registerURL = (): Promise<void> => launchLink(REGISTRATION_SITE_URL);
@@ -59,6 +60,7 @@ interface MyEventsProps {
 /** The result table: the heading with its arrows, then one row per event in reply order. */
 export const MyEvents = memo(function MyEvents({ result, scroll, step }: MyEventsProps) {
   const { width } = useWindowDimensions();
+  const look = tableLook(useFontScale());
   const [viewport, setViewport] = useState(width);
   const attach = useCallback((view: ScrollView | null) => scroll.attach(view), [scroll]);
   const moveUp = () => scroll.animateBy(-step);
@@ -100,22 +102,22 @@ export const MyEvents = memo(function MyEvents({ result, scroll, step }: MyEvent
             role="table"
             aria-label="Events found"
             testID="events-table"
-            style={[styles.table, { width: Math.max(viewport, TABLE_WIDTH) }]}
+            style={[styles.table, { width: Math.max(viewport, look.width) }]}
           >
-            <View role="row" style={styles.headerRow}>
+            <View role="row" style={look.headerRow}>
               {COLUMNS.map(([title], i) => (
                 <View
                   key={i}
                   // The last column has no title: its heading place is a plain, empty cell.
                   role={title === '' ? 'cell' : 'columnheader'}
-                  style={cells[i]}
+                  style={look.cells[i]}
                 >
                   <Text style={styles.columnTitle}>{title}</Text>
                 </View>
               ))}
             </View>
             {result.events.map((event, index) => (
-              <EventRow key={index} event={event} />
+              <EventRow key={index} event={event} look={look} />
             ))}
           </View>
         </ScrollView>
@@ -142,11 +144,12 @@ function Arrow({
 }
 
 /** One event; drawn once per record, and again only when handed another record. */
-const EventRow = memo(function EventRow({ event }: { event: Events }) {
+const EventRow = memo(function EventRow({ event, look }: { event: Events; look: TableLook }) {
+  const { row, cells, textCells } = look;
   const divisions =
     event.divisions.length > MAX_DIVISIONS ? event.divisions.slice(0, MAX_DIVISIONS) : event.divisions;
   return (
-    <View role="row" style={styles.row}>
+    <View role="row" style={row}>
       <Text role="cell" style={textCells[0]}>
         {cellDateText(event.startDate)}
       </Text>
@@ -178,14 +181,8 @@ const EventRow = memo(function EventRow({ event }: { event: Events }) {
   );
 });
 
-// In the browser, a row out of view is laid out and drawn only when it comes near the view: a long
-// result shows at once. Rows have a fixed height, so the table's size does not change.
-const OFFSCREEN_ROWS =
-  Platform.OS === 'web'
-    ? ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${ROW_HEIGHT}px` } as unknown as ViewStyle)
-    : {};
-
-// Every style is registered once, so that rows share class names instead of carrying inline styles.
+// Every style is registered once per text size, so that rows share class names instead of carrying
+// inline styles.
 const CELL: ViewStyle = {
   flexGrow: 1,
   flexShrink: 0,
@@ -197,13 +194,13 @@ const CELL: ViewStyle = {
 };
 const CELL_TEXT = textStyle('bodyLarge', { fontSize: 13, color: palette.grey900 });
 // A cell holding one text is that text itself, centred in its row: one element fewer for each.
-const textCell = (basis: number, grow: number): TextStyle => ({
+const textCell = (basis: number, grow: number, rowHeight: number): TextStyle => ({
   ...CELL_TEXT,
   flexGrow: grow,
   flexShrink: 0,
   minWidth: 0,
   flexBasis: basis,
-  maxHeight: ROW_HEIGHT,
+  maxHeight: rowHeight,
   paddingHorizontal: 16,
   alignSelf: 'center',
   overflow: 'hidden',
@@ -211,10 +208,71 @@ const textCell = (basis: number, grow: number): TextStyle => ({
 // The type sits in a box 140 wide: its column keeps its width and the others share any room left.
 const TYPE_COLUMN = 4;
 const growOf = (column: number) => (column === TYPE_COLUMN ? 0 : 1);
-const cells = COLUMNS.map(
-  ([, basis], i) => StyleSheet.create({ cell: { ...CELL, flexGrow: growOf(i), flexBasis: basis } }).cell,
-);
-const textCells = COLUMNS.map(([, basis], i) => StyleSheet.create({ cell: textCell(basis, growOf(i)) }).cell);
+
+/**
+ * The table's sizes for texts drawn at `fontScale`: as given at 1; above it the rows and the columns
+ * grow with their texts (the table scrolls sideways).
+ */
+export function eventsTableSizes(fontScale: number) {
+  const columns = COLUMNS.map(([, width]) => grownWithText(width, fontScale));
+  return {
+    rowHeight: grownWithText(ROW_HEIGHT, fontScale),
+    headerRowHeight: grownWithText(HEADER_ROW_HEIGHT, fontScale),
+    columns,
+    width: columns.reduce((sum, width) => sum + width, 0),
+  };
+}
+
+function makeTableLook(fontScale: number) {
+  const sizes = eventsTableSizes(fontScale);
+  // In the browser, a row out of view is laid out and drawn only when it comes near the view: a long
+  // result shows at once. Rows have a fixed height, so the table's size does not change.
+  const offscreenRows =
+    Platform.OS === 'web'
+      ? ({
+          contentVisibility: 'auto',
+          containIntrinsicSize: `auto ${sizes.rowHeight}px`,
+        } as unknown as ViewStyle)
+      : {};
+  const { headerRow, row } = StyleSheet.create({
+    headerRow: {
+      flexDirection: 'row',
+      height: sizes.headerRowHeight,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.blueGrey200,
+    },
+    row: {
+      flexDirection: 'row',
+      height: sizes.rowHeight,
+      borderBottomWidth: 1,
+      borderBottomColor: RULE,
+      ...offscreenRows,
+    },
+  });
+  return {
+    width: sizes.width,
+    headerRow,
+    row,
+    cells: sizes.columns.map(
+      (basis, i) => StyleSheet.create({ cell: { ...CELL, flexGrow: growOf(i), flexBasis: basis } }).cell,
+    ),
+    textCells: sizes.columns.map(
+      (basis, i) => StyleSheet.create({ cell: textCell(basis, growOf(i), sizes.rowHeight) }).cell,
+    ),
+  };
+}
+type TableLook = ReturnType<typeof makeTableLook>;
+
+const looks = new Map<number, TableLook>();
+/** The registered styles for one text size, made when first asked for. */
+function tableLook(fontScale: number): TableLook {
+  let look = looks.get(fontScale);
+  if (look === undefined) {
+    look = makeTableLook(fontScale);
+    looks.set(fontScale, look);
+  }
+  return look;
+}
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', paddingTop: GAP_ABOVE_HEADING, paddingBottom: 50 },
@@ -222,19 +280,6 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginHorizontal: 16 },
   scroller: { backgroundColor: TABLE_BACKGROUND },
   table: { backgroundColor: TABLE_BACKGROUND },
-  headerRow: {
-    flexDirection: 'row',
-    height: 56,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.blueGrey200,
-  },
-  row: {
-    flexDirection: 'row',
-    height: ROW_HEIGHT,
-    borderBottomWidth: 1,
-    borderBottomColor: RULE,
-    ...OFFSCREEN_ROWS,
-  },
   columnTitle: textStyle('displaySmall', { fontSize: 15, color: palette.black }),
   cellText: CELL_TEXT,
 });

@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@/core/presentation/material_icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { Text } from '@/core/presentation/text';
 import { ZumColors } from '@/theme';
 
 interface CheckBoxProps {

@@ -1,10 +1,11 @@
 import React, { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { baseUrlOf, ConfigWrapper } from '@/config';
 import { useBloc } from '@/core/bloc/bloc_react';
 import { LinkText } from '@/core/presentation/link_text';
 import { pressToLaunch } from '@/core/presentation/launch_link';
+import { Text } from '@/core/presentation/text';
 import { orientationLock } from '@/platform/orientation';
 import { backgroundPicture, textStyle, zumLogo, zumThemeData, ZumColors } from '@/theme';
 import { LoginBloc } from '../bloc/login_bloc';

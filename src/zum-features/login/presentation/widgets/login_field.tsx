@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@/core/presentation/material_icons';
 import React from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View, type TextInputProps } from 'react-native';
 
+import { TextInput } from '@/core/presentation/text';
 import { palette, textStyle, ZumColors } from '@/theme';
 
 interface LoginFieldProps extends Pick<

@@ -1,13 +1,15 @@
 import { MaterialIcons } from '@/core/presentation/material_icons';
 import React, { useLayoutEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppCenter } from '@/appcenter_custom';
+import { Text } from '@/core/presentation/text';
 import { isWide } from '@/core/presentation/use_is_wide';
 import { LinkText } from '@/core/presentation/link_text';
 import { pressToLaunch } from '@/core/presentation/launch_link';
 import { platformOS } from '@/platform/platform_os';
 import { Button } from '@/core/presentation/button';
+import { grownWithText, useFontScale } from '@/platform/font_scale';
 import { palette, shadow, textStyle, ZumColors } from '@/theme';
 import type { MembershipReward, RewardsEntity } from '../../domain/entities/rewards_entity';
 import { launchRewardURL } from './launch_reward_url';
@@ -29,6 +31,7 @@ export function MyRewardsPage({ entity }: { entity: RewardsEntity }) {
   const [flag, setFlagState] = useState(false);
   const [selected, setSelected] = useState<MembershipReward | undefined>();
   const { width, height } = useWindowDimensions();
+  const fontScale = useFontScale();
   const wide = isWide(width);
   const scroll = useRewardsScroll();
   const [listOffset, setListOffset] = useState(0);
@@ -53,7 +56,7 @@ export function MyRewardsPage({ entity }: { entity: RewardsEntity }) {
           key={`${index}:${reward.id ?? ''}`}
           reward={reward}
           wide={wide}
-          height={rewardCardHeight(platformOS(), height)}
+          height={grownWithText(rewardCardHeight(platformOS(), height), fontScale)}
           onDetails={() => {
             setFlag(reward);
             AppCenter.trackEventAsync().catch(() => {});

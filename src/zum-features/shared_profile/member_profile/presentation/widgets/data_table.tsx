@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
+import { Text } from '@/core/presentation/text';
 import { LatoFamily, palette } from '@/theme';
 
 /** One cell: its lines top to bottom (a plain cell has one) in one text style. */

@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import { MaterialIcons } from '@/core/presentation/material_icons';
+import { Text } from '@/core/presentation/text';
 import { palette, textStyle, ZumColors } from '@/theme';
 import { neighbours } from './fresh_tabs';
 import type { MemberTab, MemberTabsProps } from './member_tabs_rules';
@@ -58,6 +59,11 @@ export function MemberTabs({
         labelStyle: styles.label,
         sceneStyle: styles.scene,
         icon: ({ route, color }) => <MaterialIcons name={route.icon} size={24} color={color} />,
+        // The library's own label (TabBarItemLabel.tsx: margin 4, none above an icon's label), in the
+        // app's text, so that it stops growing with the member's text size where the app's texts do.
+        label: ({ labelText, color, style }) => (
+          <Text style={[styles.labelBox, style, { color }]}>{labelText}</Text>
+        ),
       }}
       options={Object.fromEntries(tabs.map((t) => [t.key, { accessibilityLabel: `${t.title} tab` }]))}
       style={styles.tabs}
@@ -73,6 +79,7 @@ const styles = StyleSheet.create({
   tab: { width: 'auto', paddingHorizontal: 16 },
   indicator: { backgroundColor: ZumColors.red, height: 3 },
   label: { ...textStyle('bodyMedium', { fontSize: 14 }), textTransform: 'none' },
+  labelBox: { margin: 4, marginTop: 0, backgroundColor: 'transparent' },
   tabs: { flex: 1 },
   // The tabs' pages sit on a light page colour, like the tables' pale boxes.
   scene: { backgroundColor: palette.grey50 },

@@ -3,7 +3,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type GestureResponderEvent,
   type TextStyle,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { MaterialIcons } from '@/core/presentation/material_icons';
+import { Text } from '@/core/presentation/text';
 import { palette, textStyle, ZumColors } from '@/theme';
 import {
   isSwipe,

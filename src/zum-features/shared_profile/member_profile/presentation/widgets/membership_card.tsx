@@ -1,8 +1,17 @@
-import React from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { BrandGradient } from '@/core/presentation/brand_gradient';
+import { Text } from '@/core/presentation/text';
 import { isWide } from '@/core/presentation/use_is_wide';
+import { useFontScale } from '@/platform/font_scale';
 import { useWindowHeight } from '@/platform/window_height';
 import { textStyle, ZumColors, zumWideLogo } from '@/theme';
 import { ProfileImage } from '@/zum-features/shared_profile/profile_image/presentation/pages/profile_image_page';
@@ -12,17 +21,30 @@ import {
 } from '@/zum-features/shared_profile/profile_image/presentation/widgets/picture_views';
 import type { MemberProfileEntity } from '../../domain/entities/member_profile_entity';
 
-/** Values of the header that differ between the wide and narrow layouts. */
-export function headerLayout(width: number) {
+/** The room the narrow layout leaves the tab bar under the band (315 − 240). */
+const TAB_BAR_ROOM = 75;
+/** The height a tab's label line adds to the tab bar for each step of text size above 1. */
+const TAB_LABEL_LINE = 14 * 1.25;
+/** How far the card may grow with large text, against its room above the tab bar; taller, it scrolls. */
+const MOST_CARD_GROWTH = 1.4;
+
+/**
+ * Values of the header that differ between the wide and narrow layouts. With texts larger than
+ * normal (`fontScale` above 1) the band grows to the card's content as laid out (`cardHeight`, at
+ * most 1.4 times its room above the tab bar), and the header so that the tab bar, grown with its
+ * labels, fits under the card.
+ */
+export function headerLayout(width: number, fontScale = 1, cardHeight = 0) {
   const wide = isWide(width);
+  const logoHeight = width * (wide ? 0.1 : 0.2);
   /** Preferred height of the whole header: card band and tab bar. */
-  const headerHeight = wide ? 350 : 315;
-  return {
-    headerHeight,
-    /** The card band, drawn from the header's top; never taller than the header. */
-    bandHeight: Math.min(wide ? 800 : 240, headerHeight),
-    logoHeight: width * (wide ? 0.1 : 0.2),
-  };
+  const preferred = wide ? 350 : 315;
+  /** The card band, drawn from the header's top; never taller than the header. */
+  const band = Math.min(wide ? 800 : 240, preferred);
+  if (fontScale <= 1) return { headerHeight: preferred, bandHeight: band, logoHeight };
+  const card = Math.min(cardHeight, (preferred - TAB_BAR_ROOM) * MOST_CARD_GROWTH);
+  const headerHeight = Math.max(preferred, card + TAB_BAR_ROOM + TAB_LABEL_LINE * (fontScale - 1));
+  return { headerHeight, bandHeight: Math.min(Math.max(band, card), headerHeight), logoHeight };
 }
 
 /** The inner space on each side of the picture's box. */
@@ -35,65 +57,92 @@ export function pictureLayout(width: number) {
   return { column, inner, frame: Math.min(FRAME_SIZE, inner) };
 }
 
+interface MembershipCardProps {
+  entity: MemberProfileEntity;
+  /** Told the height of the card's content as laid out, which the band grows to with large text. */
+  onCardHeight?: (height: number) => void;
+}
+
 /** The membership card: picture, wide logo, "MEMBERSHIP CARD", name, number and level. */
-export function MembershipCard({ entity }: { entity: MemberProfileEntity }) {
+export function MembershipCard({ entity, onCardHeight }: MembershipCardProps) {
   const { width } = useWindowDimensions();
   // The same height as the signed-in view's: the on-screen keyboard does not move the picture.
   const height = useWindowHeight();
-  const { bandHeight, logoHeight } = headerLayout(width);
+  const fontScale = useFontScale();
+  const [cardHeight, setCardHeight] = useState(0);
+  const { bandHeight, logoHeight } = headerLayout(width, fontScale, cardHeight);
+  const measured = (event: LayoutChangeEvent) => {
+    const laidOut = Math.ceil(event.nativeEvent.layout.height);
+    setCardHeight(laidOut);
+    onCardHeight?.(laidOut);
+  };
   const picture = pictureLayout(width);
   const logoRoom = width * 0.4;
   const logoWidth = Math.min(logoRoom, logoHeight * zumWideLogo.aspectRatio);
   const white = { color: ZumColors.white };
+  const card = (
+    // Measured only where the band follows the card: at the normal text size it keeps its height.
+    <View style={styles.content} testID="membership-card" onLayout={fontScale > 1 ? measured : undefined}>
+      <View
+        style={{ width: picture.column, paddingTop: height * 0.1, paddingHorizontal: PICTURE_INSET }}
+        testID="picture-column"
+      >
+        <View style={{ width: picture.inner, height: picture.frame }} testID="picture-box">
+          <FrameSizeContext.Provider value={picture.frame}>
+            <ProfileImage />
+          </FrameSizeContext.Provider>
+        </View>
+      </View>
+      <View style={{ width: width * 0.7 }}>
+        <View
+          style={[styles.logoBox, { height: logoHeight, marginRight: width * 0.3 }]}
+          testID="wide-logo-box"
+        >
+          <Image
+            source={zumWideLogo.source}
+            style={{ width: logoWidth, height: logoWidth / zumWideLogo.aspectRatio }}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="ZUM Softball Association"
+          />
+        </View>
+        <Text role="heading" aria-level={1} style={textStyle('headlineMedium', { fontSize: 20, ...white })}>
+          MEMBERSHIP CARD
+        </Text>
+        <Text
+          style={[textStyle('displayMedium', white), styles.left]}
+          // Kept to two lines at the normal text size; larger, the name takes the lines it needs.
+          numberOfLines={fontScale > 1 ? undefined : 2}
+          testID="card-name"
+        >
+          {entity.fullName ?? ''}
+        </Text>
+        <Text style={[textStyle('displayLarge', white), styles.left]} testID="card-number">
+          {`Membership #${entity.userId ?? ''}`}
+        </Text>
+        <Text style={[textStyle('displayLarge', white), styles.left]} testID="card-level">
+          {`Player Level: ${entity.level ?? ''}`}
+        </Text>
+      </View>
+    </View>
+  );
   return (
     <View style={[styles.band, { height: bandHeight }]} testID="membership-band">
       <BrandGradient style={styles.fill}>
-        <View style={styles.content} testID="membership-card">
-          <View
-            style={{ width: picture.column, paddingTop: height * 0.1, paddingHorizontal: PICTURE_INSET }}
-            testID="picture-column"
+        {fontScale > 1 ? (
+          // With large text a card taller than the band scrolls inside it (a keyboard stop of its own).
+          <ScrollView
+            style={styles.fill}
+            focusable
+            role="region"
+            accessibilityLabel="Membership card"
+            testID="membership-card-scroll"
           >
-            <View style={{ width: picture.inner, height: picture.frame }} testID="picture-box">
-              <FrameSizeContext.Provider value={picture.frame}>
-                <ProfileImage />
-              </FrameSizeContext.Provider>
-            </View>
-          </View>
-          <View style={{ width: width * 0.7 }}>
-            <View
-              style={[styles.logoBox, { height: logoHeight, marginRight: width * 0.3 }]}
-              testID="wide-logo-box"
-            >
-              <Image
-                source={zumWideLogo.source}
-                style={{ width: logoWidth, height: logoWidth / zumWideLogo.aspectRatio }}
-                resizeMode="contain"
-                accessibilityRole="image"
-                accessibilityLabel="ZUM Softball Association"
-              />
-            </View>
-            <Text
-              role="heading"
-              aria-level={1}
-              style={textStyle('headlineMedium', { fontSize: 20, ...white })}
-            >
-              MEMBERSHIP CARD
-            </Text>
-            <Text
-              style={[textStyle('displayMedium', white), styles.left]}
-              numberOfLines={2}
-              testID="card-name"
-            >
-              {entity.fullName ?? ''}
-            </Text>
-            <Text style={[textStyle('displayLarge', white), styles.left]} testID="card-number">
-              {`Membership #${entity.userId ?? ''}`}
-            </Text>
-            <Text style={[textStyle('displayLarge', white), styles.left]} testID="card-level">
-              {`Player Level: ${entity.level ?? ''}`}
-            </Text>
-          </View>
-        </View>
+            {card}
+          </ScrollView>
+        ) : (
+          card
+        )}
       </BrandGradient>
     </View>
   );

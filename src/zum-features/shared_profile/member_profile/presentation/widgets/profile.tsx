@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type ViewProps } from 'react-native';
 
+import { useFontScale } from '@/platform/font_scale';
 import { useWindowHeight } from '@/platform/window_height';
 import { ContactUs } from '@/zum-features/contact_us/presentation/pages/contact_us_page';
 import { EventsTab } from '@/zum-features/events/presentation/pages/events_tab';
@@ -28,7 +29,8 @@ export function Profile({ entity }: { entity: MemberProfileEntity }) {
   const { width } = useWindowDimensions();
   const height = useWindowHeight();
   const { tabs, select, show, settle } = useFreshTabs(TABS.length);
-  const { headerHeight } = headerLayout(width);
+  const [cardHeight, setCardHeight] = useState(0);
+  const { headerHeight } = headerLayout(width, useFontScale(), cardHeight);
   const [barHeight, setBarHeight] = useState(0);
   // From the window, not what the on-screen keyboard leaves visible: the view does not shrink.
   const boxHeight = height * 0.9;
@@ -70,7 +72,7 @@ export function Profile({ entity }: { entity: MemberProfileEntity }) {
           onSelect={select}
           onShow={show}
           onSettle={settle}
-          header={<MembershipCard entity={entity} />}
+          header={<MembershipCard entity={entity} onCardHeight={setCardHeight} />}
           headerHeight={headerHeight}
           renderPage={renderPage}
         />

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
+import { Text } from '@/core/presentation/text';
 import { useIsWide } from '@/core/presentation/use_is_wide';
 import { palette, textStyle } from '@/theme';
 import type { MemberProfileEntity } from '../../domain/entities/member_profile_entity';

@@ -1,10 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { baseUrlOf, ConfigWrapper } from '@/config';
 import { useBloc } from '@/core/bloc/bloc_react';
 import { Button } from '@/core/presentation/button';
 import { UNEXPECTED_FAILURE } from '@/core/feature/messages';
+import { Text } from '@/core/presentation/text';
 import { imagePicker } from '@/platform/image_picker';
 import { pictureFiles, type PictureFile } from '@/platform/picture_files';
 import { defaultProfilePic, palette } from '@/theme';
@@ -86,7 +87,9 @@ export function MyProfileImagePage({
           accessibilityLabel="Default profile picture"
         />
         <View style={styles.invitation} pointerEvents="none">
-          <Text style={styles.invitationText}>{ADD_PROFILE_IMAGE}</Text>
+          <Text style={styles.invitationText} maxFontSizeMultiplier={invitationMaxScale(disk.width)}>
+            {ADD_PROFILE_IMAGE}
+          </Text>
         </View>
       </View>
     );
@@ -106,6 +109,16 @@ export function MyProfileImagePage({
     </>
   );
 }
+
+/** The invitation's widest word ("Profile") at its normal size, with room for a wider heavy face. */
+const INVITATION_WORD_WIDTH = 65;
+
+/**
+ * How far the invitation may grow with the member's text size: until its widest word fills the
+ * frame's width, so that it keeps breaking between words inside the frame.
+ */
+export const invitationMaxScale = (frameWidth: number): number =>
+  Math.max(1, frameWidth / INVITATION_WORD_WIDTH);
 
 /** A picture fitted inside the frame with its proportions kept, its corners rounded by 5. */
 function FittedPicture({ source }: { source: { uri: string } }) {

@@ -1,7 +1,8 @@
 import React, { createContext, useContext } from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { CoverBackground } from '@/core/presentation/background_box';
+import { Text } from '@/core/presentation/text';
 
 import { backgroundPicture, textStyle, ZumColors } from '@/theme';
 
