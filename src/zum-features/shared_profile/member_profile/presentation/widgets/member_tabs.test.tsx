@@ -1,16 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
-import { Platform, Text } from 'react-native';
+import { Platform } from 'react-native';
 
-import { contentKey, useFreshTabs } from './fresh_tabs';
 import { MemberTabs } from './member_tabs';
 import type { MemberTab } from './member_tabs_rules';
-
-/** The host elements the queries below walk (the renderer's own type is not exported with types). */
-interface ReactTestInstance {
-  type: unknown;
-  props: Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-}
+import { renderFreshTabs, type ReactTestInstance } from './member_tabs_test_support';
 
 const TABS: readonly MemberTab[] = [
   { key: 'a', title: 'Alpha', icon: 'person' },
@@ -19,35 +12,11 @@ const TABS: readonly MemberTab[] = [
   { key: 'd', title: 'Delta', icon: 'email' },
 ];
 
-/** The phone tab view over the signed-in view's content rule; every page build is recorded. */
-async function renderTabs() {
-  const builds: string[] = [];
-  function Page({ name }: { name: string }) {
-    const [built] = useState(() => builds.push(name));
-    return <Text testID={`page-${name}`}>{`${name} ${built}`}</Text>;
-  }
-  function Harness() {
-    const { tabs, select, show, settle } = useFreshTabs(TABS.length);
-    return (
-      <MemberTabs
-        tabs={TABS}
-        selected={tabs.selected}
-        onSelect={select}
-        onShow={show}
-        onSettle={settle}
-        header={<Text>Header</Text>}
-        headerHeight={300}
-        renderPage={(i) =>
-          tabs.inView[i] ? <Page key={contentKey(tabs, i, TABS[i].key)} name={TABS[i].title} /> : null
-        }
-      />
-    );
-  }
-  render(<Harness />);
-  // The tab view lays its scenes out one turn later.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  return builds;
-}
+// The tab view lays its scenes out one turn later.
+const renderTabs = () =>
+  renderFreshTabs(render, MemberTabs, TABS, () =>
+    act(() => new Promise<void>((resolve) => setTimeout(resolve, 0))),
+  );
 
 /**
  * The native pager's host view. Its events are the ones react-native-pager-view's native sides send

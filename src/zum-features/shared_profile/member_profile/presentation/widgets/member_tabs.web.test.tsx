@@ -1,8 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
-import { Text } from 'react-native';
 
-import { contentKey, useFreshTabs } from './fresh_tabs';
 import { MemberTabs } from './member_tabs.web';
 import {
   isSwipe,
@@ -13,12 +10,7 @@ import {
   type FingerSample,
   type MemberTab,
 } from './member_tabs_rules';
-
-/** The host elements the queries below walk (the renderer's own type is not exported with types). */
-interface ReactTestInstance {
-  type: unknown;
-  props: Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-}
+import { renderFreshTabs, type ReactTestInstance } from './member_tabs_test_support';
 
 const TABS: readonly MemberTab[] = [
   { key: 'a', title: 'Alpha', icon: 'person' },
@@ -26,35 +18,8 @@ const TABS: readonly MemberTab[] = [
   { key: 'c', title: 'Gamma', icon: 'email' },
 ];
 
-/** The tab view over its tabs' content rule, as the signed-in view has it; every page build is recorded. */
-async function renderTabs() {
-  const builds: string[] = [];
-  function Page({ name }: { name: string }) {
-    const [built] = useState(() => builds.push(name));
-    return <Text testID={`page-${name}`}>{`${name} ${built}`}</Text>;
-  }
-  function Harness() {
-    const { tabs, select, show, settle } = useFreshTabs(TABS.length);
-    return (
-      <MemberTabs
-        tabs={TABS}
-        selected={tabs.selected}
-        onSelect={select}
-        onShow={show}
-        onSettle={settle}
-        header={<Text>Header</Text>}
-        headerHeight={300}
-        renderPage={(i) =>
-          tabs.inView[i] ? <Page key={contentKey(tabs, i, TABS[i].key)} name={TABS[i].title} /> : null
-        }
-      />
-    );
-  }
-  render(<Harness />);
-  // The icon font settles.
-  await act(async () => {});
-  return builds;
-}
+// The icon font settles.
+const renderTabs = () => renderFreshTabs(render, MemberTabs, TABS, () => act(async () => {}));
 
 const tab = (title: string) => screen.getByRole('tab', { name: `${title} tab` });
 const selectedTabs = () =>
