@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { MEMBER_WITH_TEAMS, openApp, shownText, signIn } from './support/app';
-import { PHONE, RESULTS_DIR, TABLET } from './support/browser';
+import { PHONE, PHONE_LANDSCAPE, RESULTS_DIR, shot, TABLET } from './support/browser';
 import { setUpHarness } from './support/harness';
 import { fontSizeOf, textLayoutProblems } from './support/text_layout';
 import {
@@ -128,6 +128,25 @@ test('at font scale 2 on a tablet, in the wide layout, every text is whole and a
   const { page, pageErrors } = harness;
   const problems = await tour(page, 2, TABLET);
   assert.deepEqual(problems, [], problems.join('\n'));
+  assert.deepEqual(pageErrors, []);
+});
+
+test('at font scale 2 on a phone held sideways, the grown header scrolls away with the view and every text is whole', async () => {
+  const { page, pageErrors } = harness;
+  await page.setViewportSize(PHONE_LANDSCAPE);
+  await openApp(page, '/?fontScale=2');
+  await signIn(page, MEMBER_WITH_TEAMS);
+  await logOutButton(page).waitFor({ state: 'attached' });
+  const body = await page.locator('[id="member-page-profile"]').boundingBox();
+  assert.ok(
+    body !== null && body.height >= PHONE_LANDSCAPE.height * 0.5,
+    `the tab body is ${body?.height} tall`,
+  );
+  const problems = await textProblems(page, 'card held sideways');
+  assert.deepEqual(problems, [], problems.join('\n'));
+  await logOutButton(page).scrollIntoViewIfNeeded();
+  assert.ok(await logOutButton(page).isVisible(), 'LOG OUT can be reached');
+  await shot(page, 'large-text-landscape-card-2', ['landscape']);
   assert.deepEqual(pageErrors, []);
 });
 
