@@ -1,6 +1,7 @@
 // What the phone facilities call on the libraries' native modules, by name and argument count. The
-// facilities take their module names and values from here, and each table is checked against the
-// facility's own interface by the compiler (`satisfies`), so a call the code makes is a row here.
+// module names and values are the facilities' own (native_module_names.ts), and each table is checked
+// against the facility's own interface by the compiler (`satisfies`), so a call the code makes is a
+// row here. Only the compiler and the tests read this file: the phone bundle does not carry it.
 // plugins/native_modules.test.ts reads the installed libraries' Swift, Objective-C, Kotlin and Java
 // sources and checks every row: a library update that renames or drops one fails `npm test`.
 import type { NativeFile, NativeFileSystem } from './picture_files';
@@ -8,6 +9,7 @@ import type { NativeImagePicker } from './image_picker';
 import type { ScreenOrientationApi } from './orientation';
 import type { NativeSecureStore } from './secure_storage';
 import type { TcpSocketsModule } from './tcp_sockets';
+import { NATIVE_MODULE, ORIENTATION_LOCK } from './native_module_names';
 
 export type PhonePlatform = 'ios' | 'android';
 
@@ -71,7 +73,7 @@ export interface BridgeModuleContract {
 export const TCP_SOCKETS = {
   kind: 'bridge',
   library: 'react-native-tcp-socket',
-  module: 'TcpSockets',
+  module: NATIVE_MODULE.tcpSockets,
   functions: { connect: 4, destroy: 1 } satisfies CallTable<TcpSocketsModule>,
   events: ['connect', 'error', 'close'],
 } as const satisfies BridgeModuleContract;
@@ -80,7 +82,7 @@ export const TCP_SOCKETS = {
 export const FILE_SYSTEM = {
   kind: 'expo',
   library: 'expo-file-system',
-  module: 'FileSystem',
+  module: NATIVE_MODULE.fileSystem,
   ...({
     functions: {},
     properties: {},
@@ -98,7 +100,7 @@ export const FILE_SYSTEM = {
 export const IMAGE_PICKER = {
   kind: 'expo',
   library: 'expo-image-picker',
-  module: 'ExponentImagePicker',
+  module: NATIVE_MODULE.imagePicker,
   ...({
     functions: {
       requestCameraPermissionsAsync: 0,
@@ -120,7 +122,7 @@ export const IMAGE_PICKER = {
 export const SCREEN_ORIENTATION = {
   kind: 'expo',
   library: 'expo-screen-orientation',
-  module: 'ExpoScreenOrientation',
+  module: NATIVE_MODULE.screenOrientation,
   ...({
     functions: { lockAsync: 1 },
     properties: {},
@@ -129,9 +131,9 @@ export const SCREEN_ORIENTATION = {
   lockEnum: { ios: 'ModuleOrientationLock', android: 'OrientationLock' },
   lockValues: {
     /** Both portraits. */
-    PORTRAIT: { value: 2, ios: 'portrait', android: 'SensorPortrait' },
+    PORTRAIT: { value: ORIENTATION_LOCK.PORTRAIT, ios: 'portrait', android: 'SensorPortrait' },
     /** Upright only. */
-    PORTRAIT_UP: { value: 3, ios: 'portraitUp', android: 'Portrait' },
+    PORTRAIT_UP: { value: ORIENTATION_LOCK.PORTRAIT_UP, ios: 'portraitUp', android: 'Portrait' },
   },
 } as const satisfies ExpoModuleContract & Record<string, unknown>;
 
@@ -139,7 +141,7 @@ export const SCREEN_ORIENTATION = {
 export const SECURE_STORE = {
   kind: 'expo',
   library: 'expo-secure-store',
-  module: 'ExpoSecureStore',
+  module: NATIVE_MODULE.secureStore,
   ...({
     functions: { getValueWithKeyAsync: 2, setValueWithKeyAsync: 3, deleteValueWithKeyAsync: 2 },
     // Android has no accessibility classes and defines no constants (SecureStoreModule.kt).
