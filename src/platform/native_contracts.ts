@@ -7,6 +7,7 @@
 import type { NativeFile, NativeFileSystem } from './picture_files';
 import type { NativeImagePicker } from './image_picker';
 import type { ScreenOrientationApi } from './orientation';
+import type { NativeAsyncStorage } from './preferences_storage';
 import type { NativeSecureStore } from './secure_storage';
 import type { TcpSocketsModule } from './tcp_sockets';
 import { NATIVE_MODULE, ORIENTATION_LOCK } from './native_module_names';
@@ -76,6 +77,20 @@ export const TCP_SOCKETS = {
   module: NATIVE_MODULE.tcpSockets,
   functions: { connect: 4, destroy: 1 } satisfies CallTable<TcpSocketsModule>,
   events: ['connect', 'error', 'close'],
+} as const satisfies BridgeModuleContract;
+
+/** @react-native-async-storage/async-storage: the preferences (preferences_storage.ts). */
+export const ASYNC_STORAGE = {
+  kind: 'bridge',
+  library: '@react-native-async-storage/async-storage',
+  module: NATIVE_MODULE.asyncStorage,
+  functions: {
+    getAllKeys: 1,
+    multiGet: 2,
+    multiSet: 2,
+    multiRemove: 2,
+  } satisfies CallTable<NativeAsyncStorage>,
+  events: [],
 } as const satisfies BridgeModuleContract;
 
 /** expo-file-system: renaming and reading the picked pictures (picture_files.ts). */
@@ -152,6 +167,7 @@ export const SECURE_STORE = {
 
 export const NATIVE_CONTRACTS: readonly (ExpoModuleContract | BridgeModuleContract)[] = [
   TCP_SOCKETS,
+  ASYNC_STORAGE,
   FILE_SYSTEM,
   IMAGE_PICKER,
   SCREEN_ORIENTATION,

@@ -5,6 +5,9 @@
 /** The names the native modules are registered under (NativeModules, requireNativeModule). */
 export const NATIVE_MODULE = {
   tcpSockets: 'TcpSockets',
+  asyncStorage: 'RNCAsyncStorage',
+  /** The same module over the package's newer store, where the app's build turns it on. */
+  asyncStorageNext: 'RNC_AsyncSQLiteDBStorage',
   fileSystem: 'FileSystem',
   imagePicker: 'ExponentImagePicker',
   screenOrientation: 'ExpoScreenOrientation',
