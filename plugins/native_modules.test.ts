@@ -1,4 +1,4 @@
-// The phone facilities call five libraries' native modules directly (src/platform/): every name and
+// The phone facilities call six libraries' native modules directly (src/platform/): every name and
 // argument count they use, from the table they take them from, against the installed sources.
 import {
   FILE_SYSTEM,
@@ -31,9 +31,10 @@ describe('the native modules the phone facilities call', () => {
     },
   );
 
-  it('covers the five libraries, each on both phones', () => {
+  it('covers the six libraries, each on both phones', () => {
     expect(NATIVE_CONTRACTS.map((c) => [c.library, c.module])).toEqual([
       ['react-native-tcp-socket', 'TcpSockets'],
+      ['@react-native-async-storage/async-storage', 'RNCAsyncStorage'],
       ['expo-file-system', 'FileSystem'],
       ['expo-image-picker', 'ExponentImagePicker'],
       ['expo-screen-orientation', 'ExpoScreenOrientation'],

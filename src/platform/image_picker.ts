@@ -2,7 +2,7 @@ import { requireNativeModule } from 'expo';
 import type * as ExpoImagePicker from 'expo-image-picker';
 
 import { facility } from './facility';
-import { IMAGE_PICKER } from './native_contracts';
+import { NATIVE_MODULE } from './native_module_names';
 import type { PictureFile } from './picture_files';
 
 export type PictureSource = 'camera' | 'gallery';
@@ -84,5 +84,5 @@ export class ExpoImagePickerFacility implements ImagePicker {
 
 // The native module itself: the package's index would bring its permission hooks and enums along.
 export const imagePicker = facility<ImagePicker>(
-  () => new ExpoImagePickerFacility(requireNativeModule<NativeImagePicker>(IMAGE_PICKER.module)),
+  () => new ExpoImagePickerFacility(requireNativeModule<NativeImagePicker>(NATIVE_MODULE.imagePicker)),
 );

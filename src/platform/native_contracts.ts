@@ -1,13 +1,16 @@
 // What the phone facilities call on the libraries' native modules, by name and argument count. The
-// facilities take their module names and values from here, and each table is checked against the
-// facility's own interface by the compiler (`satisfies`), so a call the code makes is a row here.
+// module names and values are the facilities' own (native_module_names.ts), and each table is checked
+// against the facility's own interface by the compiler (`satisfies`), so a call the code makes is a
+// row here. Only the compiler and the tests read this file: the phone bundle does not carry it.
 // plugins/native_modules.test.ts reads the installed libraries' Swift, Objective-C, Kotlin and Java
 // sources and checks every row: a library update that renames or drops one fails `npm test`.
 import type { NativeFile, NativeFileSystem } from './picture_files';
 import type { NativeImagePicker } from './image_picker';
 import type { ScreenOrientationApi } from './orientation';
+import type { NativeAsyncStorage } from './preferences_storage';
 import type { NativeSecureStore } from './secure_storage';
 import type { TcpSocketsModule } from './tcp_sockets';
+import { NATIVE_MODULE, ORIENTATION_LOCK } from './native_module_names';
 
 export type PhonePlatform = 'ios' | 'android';
 
@@ -71,16 +74,30 @@ export interface BridgeModuleContract {
 export const TCP_SOCKETS = {
   kind: 'bridge',
   library: 'react-native-tcp-socket',
-  module: 'TcpSockets',
+  module: NATIVE_MODULE.tcpSockets,
   functions: { connect: 4, destroy: 1 } satisfies CallTable<TcpSocketsModule>,
   events: ['connect', 'error', 'close'],
+} as const satisfies BridgeModuleContract;
+
+/** @react-native-async-storage/async-storage: the preferences (preferences_storage.ts). */
+export const ASYNC_STORAGE = {
+  kind: 'bridge',
+  library: '@react-native-async-storage/async-storage',
+  module: NATIVE_MODULE.asyncStorage,
+  functions: {
+    getAllKeys: 1,
+    multiGet: 2,
+    multiSet: 2,
+    multiRemove: 2,
+  } satisfies CallTable<NativeAsyncStorage>,
+  events: [],
 } as const satisfies BridgeModuleContract;
 
 /** expo-file-system: renaming and reading the picked pictures (picture_files.ts). */
 export const FILE_SYSTEM = {
   kind: 'expo',
   library: 'expo-file-system',
-  module: 'FileSystem',
+  module: NATIVE_MODULE.fileSystem,
   ...({
     functions: {},
     properties: {},
@@ -98,7 +115,7 @@ export const FILE_SYSTEM = {
 export const IMAGE_PICKER = {
   kind: 'expo',
   library: 'expo-image-picker',
-  module: 'ExponentImagePicker',
+  module: NATIVE_MODULE.imagePicker,
   ...({
     functions: {
       requestCameraPermissionsAsync: 0,
@@ -120,7 +137,7 @@ export const IMAGE_PICKER = {
 export const SCREEN_ORIENTATION = {
   kind: 'expo',
   library: 'expo-screen-orientation',
-  module: 'ExpoScreenOrientation',
+  module: NATIVE_MODULE.screenOrientation,
   ...({
     functions: { lockAsync: 1 },
     properties: {},
@@ -129,9 +146,9 @@ export const SCREEN_ORIENTATION = {
   lockEnum: { ios: 'ModuleOrientationLock', android: 'OrientationLock' },
   lockValues: {
     /** Both portraits. */
-    PORTRAIT: { value: 2, ios: 'portrait', android: 'SensorPortrait' },
+    PORTRAIT: { value: ORIENTATION_LOCK.PORTRAIT, ios: 'portrait', android: 'SensorPortrait' },
     /** Upright only. */
-    PORTRAIT_UP: { value: 3, ios: 'portraitUp', android: 'Portrait' },
+    PORTRAIT_UP: { value: ORIENTATION_LOCK.PORTRAIT_UP, ios: 'portraitUp', android: 'Portrait' },
   },
 } as const satisfies ExpoModuleContract & Record<string, unknown>;
 
@@ -139,7 +156,7 @@ export const SCREEN_ORIENTATION = {
 export const SECURE_STORE = {
   kind: 'expo',
   library: 'expo-secure-store',
-  module: 'ExpoSecureStore',
+  module: NATIVE_MODULE.secureStore,
   ...({
     functions: { getValueWithKeyAsync: 2, setValueWithKeyAsync: 3, deleteValueWithKeyAsync: 2 },
     // Android has no accessibility classes and defines no constants (SecureStoreModule.kt).
@@ -150,6 +167,7 @@ export const SECURE_STORE = {
 
 export const NATIVE_CONTRACTS: readonly (ExpoModuleContract | BridgeModuleContract)[] = [
   TCP_SOCKETS,
+  ASYNC_STORAGE,
   FILE_SYSTEM,
   IMAGE_PICKER,
   SCREEN_ORIENTATION,

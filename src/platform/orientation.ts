@@ -1,7 +1,7 @@
 import { requireNativeModule } from 'expo';
 
 import { facility } from './facility';
-import { SCREEN_ORIENTATION } from './native_contracts';
+import { NATIVE_MODULE, ORIENTATION_LOCK } from './native_module_names';
 
 export interface OrientationLock {
   /** Allows only the portrait orientations, upright and upside down where the phone can show it. */
@@ -13,8 +13,8 @@ export interface OrientationLock {
  * (src/ScreenOrientation.types.ts): both portraits, and upright alone.
  */
 const PortraitLocks = {
-  PORTRAIT: SCREEN_ORIENTATION.lockValues.PORTRAIT.value,
-  PORTRAIT_UP: SCREEN_ORIENTATION.lockValues.PORTRAIT_UP.value,
+  PORTRAIT: ORIENTATION_LOCK.PORTRAIT,
+  PORTRAIT_UP: ORIENTATION_LOCK.PORTRAIT_UP,
 } as const;
 
 /** The part of expo-screen-orientation's native module the lock uses. */
@@ -40,5 +40,5 @@ export class ExpoOrientationLock implements OrientationLock {
 // The native module itself: the package's lockAsync only checks the value against the enum and
 // passes it on (build/ScreenOrientation.js), and its other parts would come along with it.
 export const orientationLock = facility<OrientationLock>(
-  () => new ExpoOrientationLock(requireNativeModule<ScreenOrientationApi>(SCREEN_ORIENTATION.module)),
+  () => new ExpoOrientationLock(requireNativeModule<ScreenOrientationApi>(NATIVE_MODULE.screenOrientation)),
 );

@@ -1,7 +1,7 @@
 import { requireNativeModule } from 'expo';
 
 import { facility } from './facility';
-import { FILE_SYSTEM } from './native_contracts';
+import { NATIVE_MODULE } from './native_module_names';
 
 /** A picture file on the device, named by its path (on phones, the file's URI). */
 export interface PictureFile {
@@ -69,5 +69,5 @@ export class ExpoPictureFiles implements PictureFiles {
 }
 
 export const pictureFiles = facility<PictureFiles>(
-  () => new ExpoPictureFiles(requireNativeModule<NativeFileSystem>(FILE_SYSTEM.module)),
+  () => new ExpoPictureFiles(requireNativeModule<NativeFileSystem>(NATIVE_MODULE.fileSystem)),
 );

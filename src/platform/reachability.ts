@@ -8,7 +8,7 @@ import {
 } from '@/core/network/reachability_checker';
 import { REACHABILITY_TARGETS } from '@/deployment_settings';
 import { facility } from './facility';
-import { TCP_SOCKETS } from './native_contracts';
+import { NATIVE_MODULE } from './native_module_names';
 import { platformOS } from './platform_os';
 import {
   nativeTcpSockets,
@@ -86,7 +86,7 @@ export function phoneReachability(): ReachabilityChecker {
   const tcp: TcpSocketApi = {
     createConnection(options, onConnect) {
       // react-native-tcp-socket's native module, under the name its own sources use (Globals.js).
-      const module: unknown = NativeModules[TCP_SOCKETS.module];
+      const module: unknown = NativeModules[NATIVE_MODULE.tcpSockets];
       client ??= nativeTcpSockets(module as TcpSocketsModule, new NativeEventEmitter(module as never));
       return client.createConnection(options, onConnect);
     },

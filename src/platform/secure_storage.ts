@@ -2,7 +2,7 @@ import { requireNativeModule } from 'expo';
 
 import { facility } from './facility';
 import type { KeyValueStore } from './key_value_store';
-import { SECURE_STORE } from './native_contracts';
+import { NATIVE_MODULE } from './native_module_names';
 
 const KEYS = ['token'];
 
@@ -49,5 +49,5 @@ export class ExpoSecureStorage implements KeyValueStore {
 
 // The native module itself: the package's index carries every accessibility constant and sync call.
 export const secureStorage = facility<KeyValueStore>(
-  () => new ExpoSecureStorage(requireNativeModule<NativeSecureStore>(SECURE_STORE.module)),
+  () => new ExpoSecureStorage(requireNativeModule<NativeSecureStore>(NATIVE_MODULE.secureStore)),
 );

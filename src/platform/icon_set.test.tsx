@@ -1,0 +1,60 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { createMaterialIconSet } from './icon_set';
+
+// The font's registration is expo-font's: whether it is in, and loading it, are stood in for here.
+jest.mock('expo-font', () => ({ isLoaded: jest.fn(), loadAsync: jest.fn() }));
+const font = jest.requireMock<{ isLoaded: jest.Mock; loadAsync: jest.Mock }>('expo-font');
+
+const GLYPHS = { home: 0xe88a, event: 0xe878 };
+const Ours = createMaterialIconSet(GLYPHS);
+// @expo/vector-icons' own icon set over the same glyphs and family: ours must draw what it draws.
+const Library = createIconSet(GLYPHS, 'material', 'material_icons.ttf');
+
+const cases: { name: string; props: React.ComponentProps<typeof Ours> }[] = [
+  { name: 'a glyph at the default size', props: { name: 'home' } },
+  {
+    name: 'size, colour, style and text props',
+    props: { name: 'event', size: 30, color: 'red', style: { margin: 4, fontFamily: 'x' }, testID: 't' },
+  },
+  { name: 'scaling asked for', props: { name: 'home', allowFontScaling: true } },
+];
+
+// One rendered text, its style flattened (the library's list also holds an empty style of its own).
+const drawn = (element: React.ReactElement) => {
+  const json = render(element).toJSON();
+  if (json === null || Array.isArray(json)) throw new Error('one text expected');
+  return { ...json, props: { ...json.props, style: StyleSheet.flatten(json.props.style) } };
+};
+
+describe('the phone icon set', () => {
+  beforeEach(() => {
+    font.isLoaded.mockReset().mockReturnValue(true);
+    font.loadAsync.mockReset().mockResolvedValue(undefined);
+  });
+
+  it.each(cases)('draws $name as the library does', ({ props }) => {
+    expect(drawn(<Ours {...props} />)).toEqual(drawn(<Library {...props} />));
+    expect(font.loadAsync).not.toHaveBeenCalled();
+  });
+
+  it('draws a question mark for a name it does not know', () => {
+    expect(render(<Ours name={'missing' as 'home'} />).getByText('?')).toBeTruthy();
+  });
+
+  it('draws an empty text until the font is registered, then the glyph', async () => {
+    font.isLoaded.mockReturnValue(false);
+    let loaded = () => {};
+    font.loadAsync.mockReturnValue(new Promise<void>((resolve) => (loaded = resolve)));
+    expect(drawn(<Ours name="home" />)).toEqual(drawn(<Library name="home" />));
+    font.loadAsync.mockClear();
+    const view = render(<Ours name="home" size={20} />);
+    expect(view.queryByText(String.fromCodePoint(GLYPHS.home))).toBeNull();
+    expect(font.loadAsync.mock.calls[0][0]).toEqual({ material: expect.anything() });
+    await act(async () => loaded());
+    expect(view.getByText(String.fromCodePoint(GLYPHS.home))).toBeTruthy();
+  });
+});

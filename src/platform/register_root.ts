@@ -1,0 +1,2 @@
+// Phones: Expo's own entry, which also sets up its native module runtime.
+export { registerRootComponent } from 'expo';
