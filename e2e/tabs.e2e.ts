@@ -72,6 +72,20 @@ test('the Rewards tab selected again fetches again: a failure is followed by the
   assert.equal((await callsTo(standIn, 'rewards')).length, 2);
 });
 
+test('a tab tapped again before the slide away from it ends starts afresh', async () => {
+  const { page, standIn } = harness;
+  await standIn.setFault({ call: 'rewards', kind: 'status', status: 401, times: 1 });
+  await signInToCard(page);
+  await openTab(page, 'Rewards');
+  await failure(page, MESSAGES.server).waitFor();
+  // Back to Rewards while the pages still slide towards Events.
+  await page.getByRole('tab', { name: 'Events tab' }).click();
+  await page.getByRole('tab', { name: 'Rewards tab' }).click();
+  await rewardCards(page).first().waitFor();
+  assert.equal(await failure(page, MESSAGES.server).count(), 0);
+  assert.equal((await callsTo(standIn, 'rewards')).length, 2);
+});
+
 test('the rewards list keeps its place only within one Rewards page', async () => {
   const { page, standIn } = harness;
   await signInToCard(page);

@@ -60,6 +60,45 @@ describe('fresh tab contents', () => {
       [2, 3],
       3,
     ],
+    // The page just left is still in view while the slide takes it away: back to it, it is new.
+    [
+      'a tap back before the slide ends',
+      [
+        ['select', 2],
+        ['select', 0],
+      ],
+      [1, 0, 1, 0],
+      [0, 2],
+      0,
+    ],
+    [
+      'a swipe, then a tap back before the slide ends',
+      [
+        ['show', [1]],
+        ['select', 1],
+        ['select', 0],
+      ],
+      [1, 1, 0, 0],
+      [0, 1],
+      0,
+    ],
+    [
+      'a swipe towards the page a tap is leaving',
+      [
+        ['select', 1],
+        ['show', [0, 2]],
+      ],
+      [1, 1, 1, 0],
+      [0, 1, 2],
+      1,
+    ],
+    [
+      'a tap back once the slide has ended, then a swipe',
+      [['select', 1], ['settle'], ['show', [0]]],
+      [1, 1, 0, 0],
+      [0, 1],
+      1,
+    ],
     [
       'tabs that do not exist',
       [

@@ -99,4 +99,18 @@ describe(`the phone tab view's pages (${Platform.OS})`, () => {
     expect(builds).toEqual(['Alpha', 'Delta']);
     expect(shown()).toEqual(['Delta']);
   });
+
+  it('a tap back to the page being left, before the slide ends, gives it new content', async () => {
+    const builds = await renderTabs();
+    act(() => fireEvent.press(screen.getByLabelText('Beta tab')));
+    state('settling');
+    scroll(0, 0.4);
+    act(() => fireEvent.press(screen.getByLabelText('Alpha tab')));
+    expect(builds).toEqual(['Alpha', 'Beta', 'Alpha']);
+    scroll(0, 0.1);
+    pageSelected(0);
+    scroll(0, 0);
+    state('idle');
+    expect(shown()).toEqual(['Alpha']);
+  });
 });
