@@ -3,8 +3,9 @@ import { isLoaded, loadAsync } from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-const FAMILY = 'material';
-const ICON_FONT = { [FAMILY]: require('../../assets/fonts/material_icons.ttf') };
+import { ICON_FAMILY, IconGlyph } from './icon_glyph';
+
+const ICON_FONT = { [ICON_FAMILY]: require('../../assets/fonts/material_icons.ttf') };
 
 /**
  * The Material icons drawn from our subset of the font (scripts/make-icon-font.mjs), as TrueType.
@@ -23,7 +24,7 @@ export function createMaterialIconSet<G extends string>(glyphs: Record<G, number
     allowFontScaling = false,
     ...props
   }: IconProps<G>) {
-    const [fontIsLoaded, setFontIsLoaded] = useState(() => isLoaded(FAMILY));
+    const [fontIsLoaded, setFontIsLoaded] = useState(() => isLoaded(ICON_FAMILY));
     useEffect(() => {
       if (fontIsLoaded) return;
       let mounted = true;
@@ -36,19 +37,16 @@ export function createMaterialIconSet<G extends string>(glyphs: Record<G, number
     const code = name ? glyphs[name] : undefined;
     const glyph = !name ? '' : code ? String.fromCodePoint(code) : '?';
     return (
-      <Text
-        selectable={false}
+      <IconGlyph
+        glyph={glyph}
+        size={size}
+        color={color}
+        style={style}
         allowFontScaling={allowFontScaling}
         {...props}
-        style={[
-          { fontSize: size, color },
-          style,
-          { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
-        ]}
       >
-        {glyph}
         {children}
-      </Text>
+      </IconGlyph>
     );
   }
   return Icon;

@@ -1,13 +1,14 @@
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import React from 'react';
-import { Text } from 'react-native';
 
 import { installFontFaces, type FontFace } from './font_faces.web';
+import { ICON_FAMILY, IconGlyph } from './icon_glyph';
 
-const FAMILY = 'material';
 // The glyphs' code points are private: a fallback face would draw boxes, so the text waits for the font.
 const ICON_FONT = { url: require('../../assets/fonts/material_icons.woff2') };
-export const ICON_FACES: readonly FontFace[] = [{ family: FAMILY, url: ICON_FONT.url, display: 'block' }];
+export const ICON_FACES: readonly FontFace[] = [
+  { family: ICON_FAMILY, url: ICON_FONT.url, display: 'block' },
+];
 
 /**
  * The Material icons drawn from our subset of the font (scripts/make-icon-font.mjs), as WOFF2 through
@@ -18,18 +19,9 @@ export function createMaterialIconSet<G extends string>(glyphs: Record<G, number
     installFontFaces('icon-font', ICON_FACES);
     const glyph = glyphs[name] === undefined ? '?' : String.fromCodePoint(glyphs[name]);
     return (
-      <Text
-        selectable={false}
-        {...props}
-        style={[
-          { fontSize: size, color },
-          style,
-          { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
-        ]}
-      >
-        {glyph}
+      <IconGlyph glyph={glyph} size={size} color={color} style={style} {...props}>
         {children}
-      </Text>
+      </IconGlyph>
     );
   }
   return Icon;
