@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import {
   Image,
   ScrollView,
@@ -57,25 +57,24 @@ export function pictureLayout(width: number) {
   return { column, inner, frame: Math.min(FRAME_SIZE, inner) };
 }
 
+export type HeaderLayout = ReturnType<typeof headerLayout>;
+
 interface MembershipCardProps {
   entity: MemberProfileEntity;
+  /** The header's layout, worked out by the signed-in view from the card's measured height. */
+  layout: HeaderLayout;
   /** Told the height of the card's content as laid out, which the band grows to with large text. */
-  onCardHeight?: (height: number) => void;
+  onCardHeight: (height: number) => void;
 }
 
 /** The membership card: picture, wide logo, "MEMBERSHIP CARD", name, number and level. */
-export function MembershipCard({ entity, onCardHeight }: MembershipCardProps) {
+export function MembershipCard({ entity, layout, onCardHeight }: MembershipCardProps) {
   const { width } = useWindowDimensions();
   // The same height as the signed-in view's: the on-screen keyboard does not move the picture.
   const height = useWindowHeight();
   const fontScale = useFontScale();
-  const [cardHeight, setCardHeight] = useState(0);
-  const { bandHeight, logoHeight } = headerLayout(width, fontScale, cardHeight);
-  const measured = (event: LayoutChangeEvent) => {
-    const laidOut = Math.ceil(event.nativeEvent.layout.height);
-    setCardHeight(laidOut);
-    onCardHeight?.(laidOut);
-  };
+  const { bandHeight, logoHeight } = layout;
+  const measured = (event: LayoutChangeEvent) => onCardHeight(Math.ceil(event.nativeEvent.layout.height));
   const picture = pictureLayout(width);
   const logoRoom = width * 0.4;
   const logoWidth = Math.min(logoRoom, logoHeight * zumWideLogo.aspectRatio);

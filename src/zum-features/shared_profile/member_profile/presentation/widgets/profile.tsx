@@ -30,11 +30,11 @@ export function Profile({ entity }: { entity: MemberProfileEntity }) {
   const height = useWindowHeight();
   const { tabs, select, show, settle } = useFreshTabs(TABS.length);
   const [cardHeight, setCardHeight] = useState(0);
-  const { headerHeight } = headerLayout(width, useFontScale(), cardHeight);
+  const header = headerLayout(width, useFontScale(), cardHeight);
   const [barHeight, setBarHeight] = useState(0);
   // From the window, not what the on-screen keyboard leaves visible: the view does not shrink.
   const boxHeight = height * 0.9;
-  const { contentHeight, scrolls } = signedInLayout(boxHeight, headerHeight, barHeight);
+  const { contentHeight, scrolls } = signedInLayout(boxHeight, header.headerHeight, barHeight);
 
   const pageOf = (key: TabKey) => {
     switch (key) {
@@ -72,8 +72,8 @@ export function Profile({ entity }: { entity: MemberProfileEntity }) {
           onSelect={select}
           onShow={show}
           onSettle={settle}
-          header={<MembershipCard entity={entity} onCardHeight={setCardHeight} />}
-          headerHeight={headerHeight}
+          header={<MembershipCard entity={entity} layout={header} onCardHeight={setCardHeight} />}
+          headerHeight={header.headerHeight}
           renderPage={renderPage}
         />
         <View onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}>
