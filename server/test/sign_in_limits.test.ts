@@ -192,6 +192,18 @@ describe('sign-in limits', () => {
     expect((await attempt(app, FULL, '10.0.0.7')).statusCode).toBe(200);
   });
 
+  it("keep every address's count when the addresses counted are full: a new one waits until the first window ends", async () => {
+    const app = await serverWith({ perAddress: { max: 2, windowMs: 60_000 }, maxCounted: 2 });
+    expect(statuses(await inTurn(2, () => attempt(app, FULL, '10.0.0.7')))).toEqual([200, 200]);
+    clock.advance(10);
+    expect((await attempt(app, FULL, '10.0.0.8')).statusCode).toBe(200);
+    const full = await attempt(app, FULL, '10.0.0.9');
+    expect([full.statusCode, full.headers['retry-after']]).toEqual([429, '50']);
+    expect((await attempt(app, FULL, '10.0.0.7')).statusCode).toBe(429);
+    clock.advance(50);
+    expect((await attempt(app, FULL, '10.0.0.9')).statusCode).toBe(200);
+  });
+
   it('by default let a test run or a demo through: many sign-ins and a few typing slips from one address', async () => {
     const app = await serverWith({});
     const slips = await inTurn(5, () => attempt(app, wrong(FULL)));
