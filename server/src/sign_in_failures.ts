@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { RateWindow } from './service_limits';
 import { WindowCounts } from './window_counts';
 
@@ -45,9 +47,11 @@ export class SignInFailures {
     this.byName = new WindowCounts(limits.perName.windowMs, limits.maxCounted, clock);
   }
 
-  /** Admits a sign-in of `name` (as names are matched) from `address`, waiting while its tries are in flight. */
-  async admit(name: string, address: string): Promise<Admission> {
-    // An address holds no space, so the pair's key cannot be another pair's.
+  /** Admits a sign-in of `userName` (as names are matched) from `address`, waiting while its tries are in flight. */
+  async admit(userName: string, address: string): Promise<Admission> {
+    // Counted by digest, so that a long name costs no more than a short one; an address holds no
+    // space, so the pair's key cannot be another pair's.
+    const name = createHash('sha256').update(userName).digest('base64');
     const pair = `${address} ${name}`;
     for (;;) {
       const tries =

@@ -56,12 +56,6 @@ export class WindowCounts {
     return { count: window.count, remainingMs: window.endsAt - now };
   }
 
-  /** How many keys have a live window. */
-  get size(): number {
-    this.sweep();
-    return this.windows.size;
-  }
-
   private live(key: string) {
     const window = this.windows.get(key);
     if (window === undefined || window.endsAt > this.clock()) return window;
