@@ -61,7 +61,7 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
   perAddress: { max: 100, windowMs: 60_000 },
   perNameAndAddress: { max: 10, windowMs: 5 * 60_000 },
   perName: { max: 100, windowMs: 5 * 60_000 },
-  // About 20 MB a table; at two password checks at once a 5-minute window sees far fewer failures.
+  // Some 23 MB a table when full; at two password checks at once a 5-minute window sees far fewer failures.
   maxCounted: 100_000,
   concurrentChecks: Math.max(1, Math.floor(THREAD_POOL_SIZE / 2)),
   waitingChecks: 100,
