@@ -20,7 +20,13 @@ import { FaultSwitches } from './faults';
 import { answerError } from './http';
 import { notFoundHandler } from './not_found';
 import { PictureStore } from './pictures';
-import { addSecurityHeaders, answerClientError, answerFrameworkError } from './security_headers';
+import { limitConnectionsPerAddress } from './connection_share';
+import {
+  addSecurityHeaders,
+  answerClientError,
+  answerFrameworkError,
+  SecureServerResponse,
+} from './security_headers';
 import {
   DEFAULT_CONNECTION_LIMITS,
   DEFAULT_SIGN_IN_LIMITS,
@@ -43,7 +49,7 @@ export interface ServerOptions {
   readonly shortTokenSeconds?: number;
   /** Largest accepted picture upload, in bytes. */
   readonly maxUploadBytes?: number;
-  /** Milliseconds since the epoch; token expiry follows it. */
+  /** Milliseconds since the epoch; token expiry and the sign-in limits' windows follow it. */
   readonly clock?: () => number;
   /** Fastify's logger: off unless given. Requests are logged without headers or bodies. */
   readonly logger?: boolean | { readonly level: 'error' | 'warn' | 'info' | 'debug' };
@@ -84,13 +90,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   const signInLimits = { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits };
 
+  const timeouts = serverTimeouts(connectionLimits);
   const app = Fastify({
     logger: options.logger ?? false,
-    ...serverTimeouts(connectionLimits),
+    ...timeouts,
+    // Node's own replies (a request without Host, an unknown Expect) and Fastify's 503 while closing
+    // are written on this response too.
+    http: { ...timeouts.http, ServerResponse: SecureServerResponse },
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   });
   app.server.maxConnections = connectionLimits.maxConnections;
+  limitConnectionsPerAddress(app.server, connectionLimits.maxConnectionsPerAddress);
   addSecurityHeaders(app);
   app.addHook('onClose', async () => {
     if (data.owned) rmSync(data.dir, { recursive: true, force: true });
@@ -104,7 +115,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (testMode) recordCalls(app, faults, log);
 
   const shortTokenSeconds = options.shortTokenSeconds ?? (testMode ? 1 : 30);
-  await app.register(tokenCalls, { members, tokens, shortTokenSeconds, limits: signInLimits });
+  await app.register(tokenCalls, { members, tokens, shortTokenSeconds, limits: signInLimits, clock });
   await app.register(profileCall);
   await app.register(eventsCall, { events: buildEvents(baseYear) });
   await app.register(rewardsCall);

@@ -1,4 +1,4 @@
-import { STATUS_CODES, type ServerResponse } from 'node:http';
+import { type IncomingMessage, ServerResponse, STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -34,6 +34,22 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
 /** Set on the response itself, so whatever later writes its head (a plugin, a hijacked reply) keeps them. */
 function setSecurityHeaders(response: ServerResponse): void {
   for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
+}
+
+/**
+ * The response Node makes for every request on the server's sockets, with the headers set from the
+ * start: the replies Node writes itself (400 to an HTTP/1.1 request without `Host`, 417 to an
+ * unknown `Expect`) and Fastify's 503 while closing go out before any hook runs, and `writeHead`
+ * keeps the headers set before it.
+ */
+export class SecureServerResponse<
+  Request extends IncomingMessage = IncomingMessage,
+> extends ServerResponse<Request> {
+  constructor(request: Request, options?: object) {
+    // @ts-expect-error Node passes its options (the socket's high-water mark), which its types leave out.
+    super(request, options);
+    setSecurityHeaders(this);
+  }
 }
 
 /**
@@ -79,7 +95,10 @@ export function answerClientError(error: NodeJS.ErrnoException, socket: Socket):
   socket.destroy();
 }
 
-/** Every reply, API and static file alike, carries the policy and forbids type sniffing. */
+/**
+ * Every reply, API and static file alike, carries the policy and forbids type sniffing; on the
+ * server's sockets `SecureServerResponse` sets them already, and this covers injected requests.
+ */
 export function addSecurityHeaders(app: FastifyInstance): void {
   app.addHook('onRequest', async (_request, reply) => {
     setSecurityHeaders(reply.raw);

@@ -71,10 +71,14 @@ describe('time-outs', () => {
 });
 
 describe('open connections', () => {
-  /** Opens a connection and waits until it is up, or until the server turns it away. */
-  const open = () =>
+  /** Opens a connection from `from` (an address of the loopback network) and waits until it is up, or until the server turns it away. */
+  const open = (from = '127.0.0.1') =>
     new Promise<{ socket: Socket; turnedAway: Promise<boolean> }>((resolve) => {
-      const socket = connect({ host: '127.0.0.1', port: (app.server.address() as { port: number }).port });
+      const socket = connect({
+        host: '127.0.0.1',
+        port: (app.server.address() as { port: number }).port,
+        localAddress: from,
+      });
       socket.on('error', () => {});
       const turnedAway = new Promise<boolean>((settle) => {
         socket.once('close', () => settle(true));
@@ -100,6 +104,47 @@ describe('open connections', () => {
       expect(exchange.status).toBe(404);
     } finally {
       for (const { socket } of [...held, extra]) socket.destroy();
+    }
+  });
+
+  it('are shared: one address holding its share leaves the rest to the others', async () => {
+    app = await testServer({ connectionLimits: { maxConnections: 6, maxConnectionsPerAddress: 2 } });
+    const port = await listenOnFreePort(app);
+    // Half-sent requests, as a client holding its places would send them.
+    const held = [];
+    for (let i = 0; i < 6; i++) {
+      const connection = await open('127.0.0.2');
+      connection.socket.write('GET / HTTP/1.1\r\nHost: localhost\r\n');
+      held.push(connection);
+    }
+    try {
+      expect(await Promise.all(held.map(({ turnedAway }) => turnedAway))).toEqual([
+        false,
+        false,
+        true,
+        true,
+        true,
+        true,
+      ]);
+      const others = await Promise.all(
+        ['127.0.0.3', '127.0.0.4'].map((from) =>
+          rawExchange(
+            port,
+            'GET /api/v1/nothing HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n',
+            3000,
+            from,
+          ),
+        ),
+      );
+      expect(others.map((exchange) => exchange.status)).toEqual([404, 404]);
+      // A place given back is the address's again.
+      held[0].socket.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const again = await open('127.0.0.2');
+      held.push(again);
+      expect(await again.turnedAway).toBe(false);
+    } finally {
+      for (const { socket } of held) socket.destroy();
     }
   });
 });

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -167,6 +168,16 @@ describe('security headers over a socket', () => {
     ],
     ['an unknown address', () => rawExchange(port, request('GET /api/v1/nothing HTTP/1.1')), 404],
     [
+      'an HTTP/1.1 request without Host',
+      () => rawExchange(port, 'GET /api/v1/nothing HTTP/1.1\r\nConnection: close\r\n\r\n'),
+      400,
+    ],
+    [
+      'an expectation the service does not know',
+      () => rawExchange(port, request('GET /api/v1/nothing HTTP/1.1\r\nExpect: something-else')),
+      417,
+    ],
+    [
       "a body over the framework's limit",
       () =>
         rawExchange(
@@ -192,5 +203,43 @@ describe('security headers over a socket', () => {
     expect(reply.status).toBe(status);
     expect(reply.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
+describe('security headers while closing', () => {
+  it('are on the 503 to a request that comes as the service closes', async () => {
+    const server = await testServer();
+    const port = await listenOnFreePort(server);
+    const socket = connect({ host: '127.0.0.1', port });
+    const received: Buffer[] = [];
+    socket.on('data', (chunk) => received.push(chunk));
+    // The service closes the connection after its 503; a cap keeps the test from hanging on it.
+    let cap: NodeJS.Timeout | undefined;
+    const closed = new Promise((resolve) => {
+      socket.on('close', resolve);
+      cap = setTimeout(resolve, 5000);
+    });
+    socket.on('error', () => {});
+    await new Promise((resolve) => socket.on('connect', resolve));
+    // A request still being sent keeps the connection busy while the service starts to close.
+    const body = 'grant_type=password&UserName=a&Password=b';
+    socket.write(
+      'POST /oauth/v1/token HTTP/1.1\r\nHost: localhost\r\n' +
+        `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n`,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const closing = server.close();
+    socket.write(`${body}GET /api/v1/nothing HTTP/1.1\r\nHost: localhost\r\n\r\n`);
+    await Promise.all([closing, closed]);
+    clearTimeout(cap);
+    socket.destroy();
+    const replies = Buffer.concat(received)
+      .toString('latin1')
+      .split(/(?=HTTP\/1\.1 )/);
+    expect(replies.map((reply) => reply.slice(9, 12))).toEqual(['400', '503']);
+    for (const reply of replies) {
+      expect(reply).toContain(`content-security-policy: ${CONTENT_SECURITY_POLICY}\r\n`);
+      expect(reply).toContain('x-content-type-options: nosniff\r\n');
+    }
   });
 });

@@ -4,7 +4,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import type { SignInLimits } from '../src/service_limits';
 import { Busy, Semaphore } from '../src/semaphore';
-import { EMPTY, FULL, HOST, get, testServer } from './support';
+import { EMPTY, FULL, HOST, TestClock, get, testServer } from './support';
 
 const servers: FastifyInstance[] = [];
 afterEach(async () => {
@@ -12,8 +12,14 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
+/** The sign-in windows run on this clock: a test moves it, and the machine's speed plays no part. */
+let clock: TestClock;
+beforeEach(() => {
+  clock = new TestClock();
+});
+
 async function serverWith(signInLimits: Partial<SignInLimits>) {
-  const server = await testServer({ signInLimits });
+  const server = await testServer({ signInLimits, clock: clock.read });
   servers.push(server);
   return server;
 }
@@ -50,32 +56,127 @@ async function inTurn(count: number, send: () => Promise<LightMyRequestResponse>
   return replies;
 }
 
+/** Password checks of `password` fail at once, without scrypt's cost, so that a test can send thousands. */
+function cheapChecksOf(password: string) {
+  const original = crypto.scrypt;
+  jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
+    if (args[0] !== password) return (original as (...a: unknown[]) => void)(...args);
+    const callback = args[args.length - 1] as (error: Error | null, key: Buffer) => void;
+    setImmediate(() => callback(null, Buffer.alloc(32)));
+  }) as typeof crypto.scrypt);
+}
+
+const STRANGER = '10.0.0.66';
+const MEMBER = '10.0.0.1';
+
 describe('sign-in limits', () => {
-  it('refuse a user name past its failed attempts with 429, even with the right password, until the window ends', async () => {
-    const app = await serverWith({ perAccount: { max: 3, windowMs: 400 } });
+  it('refuse an address past its failed attempts on a user name with 429, even with the right password, until the window ends', async () => {
+    const app = await serverWith({ perNameAndAddress: { max: 3, windowMs: 60_000 } });
     expect(statuses(await inTurn(3, () => attempt(app, wrong(FULL))))).toEqual([400, 400, 400]);
     const refused = await attempt(app, { ...FULL, email: FULL.email.toUpperCase() });
     expect(refused.statusCode).toBe(429);
-    expect(Number(refused.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+    expect(refused.headers['retry-after']).toBe('60');
     expect(refused.json()).toEqual({ Message: expect.stringMatching(/Too many sign-in attempts/) });
     // Another member, from the same address, is not held back.
     expect((await attempt(app, EMPTY)).statusCode).toBe(200);
-    await new Promise((resolve) => setTimeout(resolve, 450));
+    clock.advance(59);
+    const late = await attempt(app, FULL);
+    expect([late.statusCode, late.headers['retry-after']]).toEqual([429, '1']);
+    clock.advance(1);
     expect((await attempt(app, FULL)).statusCode).toBe(200);
   });
 
   it('do not count a successful sign-in against its user name', async () => {
-    const app = await serverWith({ perAccount: { max: 2, windowMs: 60_000 } });
+    const app = await serverWith({ perNameAndAddress: { max: 2, windowMs: 60_000 } });
     const replies = await inTurn(8, () => attempt(app, FULL));
     expect(statuses(replies)).toEqual(Array(8).fill(200));
     expect(statuses(await inTurn(3, () => attempt(app, wrong(FULL))))).toEqual([400, 400, 429]);
   });
 
-  it('refuse an address past its token requests with 429, and let other addresses through', async () => {
+  it('count a sign-in only once its check has failed: right ones at once all pass, wrong ones at once stop at the bound', async () => {
+    const app = await serverWith({});
+    const right = await Promise.all(Array.from({ length: 20 }, () => attempt(app, FULL)));
+    expect(statuses(right)).toEqual(Array(20).fill(200));
+    const wrongs = await Promise.all(Array.from({ length: 20 }, () => attempt(app, wrong(EMPTY))));
+    expect(statuses(wrongs).sort()).toEqual([...Array(10).fill(400), ...Array(10).fill(429)]);
+    expect((await attempt(app, EMPTY)).statusCode).toBe(429);
+  });
+
+  it("let a member sign in from an address without failures whatever a stranger's address has tried", async () => {
+    const app = await serverWith({});
+    expect(statuses(await inTurn(10, () => attempt(app, wrong(FULL), STRANGER)))).toEqual(
+      Array(10).fill(400),
+    );
+    expect((await attempt(app, FULL, STRANGER)).statusCode).toBe(429);
+    expect((await attempt(app, FULL, MEMBER)).statusCode).toBe(200);
+  });
+
+  it('leave each address one try on a name failed past its bound from many addresses, and the member theirs', async () => {
+    const app = await serverWith({
+      perNameAndAddress: { max: 3, windowMs: 60_000 },
+      perName: { max: 6, windowMs: 60_000 },
+    });
+    for (const address of ['10.0.1.1', '10.0.1.2']) {
+      expect(statuses(await inTurn(3, () => attempt(app, wrong(FULL), address)))).toEqual([400, 400, 400]);
+    }
+    // A new address has one try, right password or not after a wrong one.
+    expect((await attempt(app, wrong(FULL), '10.0.1.3')).statusCode).toBe(400);
+    expect((await attempt(app, FULL, '10.0.1.3')).statusCode).toBe(429);
+    // Tries at once from a new address are taken one at a time.
+    const burst = await Promise.all(Array.from({ length: 4 }, () => attempt(app, wrong(FULL), '10.0.1.4')));
+    expect(statuses(burst).sort()).toEqual([400, 429, 429, 429]);
+    expect(statuses(await inTurn(2, () => attempt(app, FULL, MEMBER)))).toEqual([200, 200]);
+    clock.advance(60);
+    expect((await attempt(app, FULL, '10.0.1.3')).statusCode).toBe(200);
+  });
+
+  it('keep a count for its whole window while thousands of other names are tried', async () => {
+    cheapChecksOf('flood');
+    const app = await serverWith({});
+    expect(statuses(await inTurn(10, () => attempt(app, wrong(FULL), STRANGER)))).toEqual(
+      Array(10).fill(400),
+    );
+    for (let batch = 0; batch < 5_400 / 50; batch++) {
+      const replies = await Promise.all(
+        Array.from({ length: 50 }, (_, i) => {
+          const n = batch * 50 + i;
+          return attempt(
+            app,
+            { email: `flood${n}@x.example`, password: 'flood' },
+            `10.9.${n >> 8}.${n & 255}`,
+          );
+        }),
+      );
+      expect(statuses(replies)).toEqual(Array(50).fill(400));
+    }
+    expect((await attempt(app, FULL, STRANGER)).statusCode).toBe(429);
+  });
+
+  it('never forget a live count when the counts are full: a new name waits with 503 until the first window ends', async () => {
+    const app = await serverWith({
+      perNameAndAddress: { max: 2, windowMs: 60_000 },
+      perName: { max: 100, windowMs: 60_000 },
+      maxCounted: 3,
+    });
+    expect(statuses(await inTurn(2, () => attempt(app, wrong(FULL), STRANGER)))).toEqual([400, 400]);
+    clock.advance(10);
+    for (const name of ['a@x.example', 'b@x.example']) {
+      expect((await attempt(app, { email: name, password: 'x' }, STRANGER)).statusCode).toBe(400);
+    }
+    const full = await attempt(app, { email: 'c@x.example', password: 'x' }, STRANGER);
+    expect([full.statusCode, full.headers['retry-after']]).toEqual([503, '50']);
+    expect((await attempt(app, FULL, STRANGER)).statusCode).toBe(429);
+    clock.advance(50);
+    // A right password leaves no count behind, so the place is there for a failure after it.
+    expect((await attempt(app, FULL, STRANGER)).statusCode).toBe(200);
+    expect((await attempt(app, { email: 'c@x.example', password: 'x' }, STRANGER)).statusCode).toBe(400);
+  });
+
+  it('refuse an address past its token requests with 429 until its window ends, and let other addresses through', async () => {
     const app = await serverWith({ perAddress: { max: 4, windowMs: 60_000 } });
     const replies = await inTurn(5, () => attempt(app, FULL, '10.0.0.7'));
     expect(statuses(replies)).toEqual([200, 200, 200, 200, 429]);
-    expect(replies[4].headers['retry-after']).toBeDefined();
+    expect(replies[4].headers['retry-after']).toBe('60');
     expect(replies[4].json()).toEqual({ Message: expect.stringMatching(/Too many sign-in attempts/) });
     expect((await attempt(app, FULL, '10.0.0.8')).statusCode).toBe(200);
     // The remembered sign-in shares the address's count.
@@ -87,6 +188,20 @@ describe('sign-in limits', () => {
       payload: '',
     });
     expect(remembered.statusCode).toBe(429);
+    clock.advance(60);
+    expect((await attempt(app, FULL, '10.0.0.7')).statusCode).toBe(200);
+  });
+
+  it("keep every address's count when the addresses counted are full: a new one waits until the first window ends", async () => {
+    const app = await serverWith({ perAddress: { max: 2, windowMs: 60_000 }, maxCounted: 2 });
+    expect(statuses(await inTurn(2, () => attempt(app, FULL, '10.0.0.7')))).toEqual([200, 200]);
+    clock.advance(10);
+    expect((await attempt(app, FULL, '10.0.0.8')).statusCode).toBe(200);
+    const full = await attempt(app, FULL, '10.0.0.9');
+    expect([full.statusCode, full.headers['retry-after']]).toEqual([429, '50']);
+    expect((await attempt(app, FULL, '10.0.0.7')).statusCode).toBe(429);
+    clock.advance(50);
+    expect((await attempt(app, FULL, '10.0.0.9')).statusCode).toBe(200);
   });
 
   it('by default let a test run or a demo through: many sign-ins and a few typing slips from one address', async () => {
@@ -142,12 +257,20 @@ describe('password checks', () => {
     expect(doneWhenServed).toBeLessThan(20);
   });
 
-  it('answer 503 with a moment to wait once the queue of checks is full', async () => {
-    const app = await serverWith({ concurrentChecks: 1, waitingChecks: 2 });
-    const replies = await Promise.all(together(app, 6));
+  it('answer 503 with a moment to wait once the queue of checks is full, and not count the ones never checked', async () => {
+    const app = await serverWith({
+      concurrentChecks: 1,
+      waitingChecks: 2,
+      perNameAndAddress: { max: 1, windowMs: 60_000 },
+    });
+    const addresses = Array.from({ length: 6 }, (_, i) => `10.0.2.${i}`);
+    const replies = await Promise.all(addresses.map((address) => attempt(app, wrong(FULL), address)));
     expect(statuses(replies).sort()).toEqual([400, 400, 400, 503, 503, 503]);
     const busy = replies.find((reply) => reply.statusCode === 503);
     expect(busy?.headers['retry-after']).toBe('1');
+    const again: number[] = [];
+    for (const address of addresses) again.push((await attempt(app, FULL, address)).statusCode);
+    expect(again).toEqual(statuses(replies).map((status) => (status === 503 ? 200 : 429)));
   });
 });
 

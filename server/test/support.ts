@@ -143,17 +143,19 @@ export interface RawExchange {
 }
 
 /**
- * Talks HTTP by hand on a socket of its own: writes `request` (a text, or pieces written
- * `pauseMs` apart until the server closes), then reads until the server closes or `waitMs` passes.
+ * Talks HTTP by hand on a socket of its own, from `localAddress` (any of 127.0.0.0/8): writes
+ * `request` (a text, or pieces written `pauseMs` apart until the server closes), then reads until
+ * the server closes or `waitMs` passes.
  */
 export function rawExchange(
   port: number,
   request: string | { readonly start: string; readonly piece: string; readonly pauseMs: number },
   waitMs = 3000,
+  localAddress = '127.0.0.1',
 ): Promise<RawExchange> {
   return new Promise((resolve) => {
     const started = Date.now();
-    const socket = connect({ host: '127.0.0.1', port });
+    const socket = connect({ host: '127.0.0.1', port, localAddress });
     const received: Buffer[] = [];
     let pump: NodeJS.Timeout | undefined;
     const finish = (closed: boolean) => {

@@ -1,11 +1,13 @@
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { UNKNOWN_USER_HASH, verifyPassword, type TokenStore } from '../auth';
 import type { Member } from '../data/members';
 import { isRecord } from '../http';
 import { Busy, Semaphore } from '../semaphore';
-import type { SignInLimits } from '../service_limits';
+import { clientAddress, type SignInLimits } from '../service_limits';
+import { SignInFailures } from '../sign_in_failures';
+import { windowStore } from '../window_store';
 
 /** Token lifetimes of the ordinary demo members, in seconds. */
 export const TOKEN_SECONDS = 24 * 60 * 60;
@@ -17,6 +19,8 @@ export interface TokenCallOptions {
   /** Token lifetime of the short-lived demo member, in seconds. */
   readonly shortTokenSeconds: number;
   readonly limits: SignInLimits;
+  /** Milliseconds since the epoch; the sign-in windows follow it. */
+  readonly clock: () => number;
 }
 
 const tooManyAttempts = (seconds: number) =>
@@ -32,21 +36,18 @@ function formFields(request: FastifyRequest): Record<string, unknown> {
   return isForm && isRecord(request.body) ? request.body : {};
 }
 
-/** The user name a sign-in is counted against, in the case-free form names are matched in. */
-const accountOf = (request: FastifyRequest) => {
-  const userName = formFields(request).UserName;
-  return `account:${typeof userName === 'string' ? userName.toLowerCase() : ''}`;
-};
-
 /**
  * The token request, plain and remembered: a password grant answered with a bearer token. Each
- * address may send only so many token requests, each user name may fail only so many times, and
- * only a few password checks run at once.
+ * address may send only so many token requests, each address may fail only so many times on a user
+ * name (and fewer once the name is failed from many addresses), and only a few password checks run
+ * at once.
  */
 export const tokenCalls: FastifyPluginAsync<TokenCallOptions> = async (app, options) => {
-  const { members, tokens, shortTokenSeconds, limits } = options;
+  const { members, tokens, shortTokenSeconds, limits, clock } = options;
   await app.register(rateLimit, {
     global: false,
+    store: windowStore(clock, limits.maxCounted),
+    keyGenerator: (request) => clientAddress(request.ip),
     errorResponseBuilder: (_request, context) => tooManyAttempts(Math.ceil(context.ttl / 1000)),
   });
   // One count per client address for both token paths, taken before the body is read.
@@ -54,20 +55,8 @@ export const tokenCalls: FastifyPluginAsync<TokenCallOptions> = async (app, opti
     max: limits.perAddress.max,
     timeWindow: limits.perAddress.windowMs,
   });
-  const perAccount = app.createRateLimit({
-    max: limits.perAccount.max,
-    timeWindow: limits.perAccount.windowMs,
-    keyGenerator: accountOf,
-  });
+  const failures = new SignInFailures(limits, clock);
   const checks = new Semaphore(limits.concurrentChecks, limits.waitingChecks);
-
-  /** Counts the attempt against its user name; past the limit it is refused with 429. */
-  async function countAgainstAccount(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-    const account = await perAccount(request);
-    if (account.isAllowed || !account.isExceeded) return;
-    reply.header('retry-after', account.ttlInSeconds);
-    throw tooManyAttempts(account.ttlInSeconds);
-  }
 
   for (const [url, rememberMe] of [
     ['/oauth/v1/token', false],
@@ -85,19 +74,27 @@ export const tokenCalls: FastifyPluginAsync<TokenCallOptions> = async (app, opti
       if (grantType !== 'password') {
         return reply.code(400).send({ error: 'unsupported_grant_type' });
       }
-      await countAgainstAccount(request, reply);
       const wanted = userName.toLowerCase();
+      const admission = await failures.admit(wanted, clientAddress(request.ip));
+      if (!admission.admitted) {
+        const seconds = Math.max(1, Math.ceil(admission.retryAfterMs / 1000));
+        reply.header('retry-after', seconds);
+        if (admission.status === 429) throw tooManyAttempts(seconds);
+        return reply.code(503).send({ Message: new Busy().message });
+      }
       const member = members.find((candidate) => candidate.email.toLowerCase() === wanted);
-      let passwordMatches: boolean;
+      // Undefined while the check has not run (or could not).
+      let passwordMatches: boolean | undefined;
       try {
         passwordMatches = await checks.run(() =>
           verifyPassword(password, member?.passwordHash ?? UNKNOWN_USER_HASH),
         );
       } catch (error) {
-        // An attempt that was never checked does not count against the account.
-        await perAccount(request, { refund: true });
         if (!(error instanceof Busy)) throw error;
         return reply.code(503).header('retry-after', 1).send({ Message: error.message });
+      } finally {
+        // Only a check that ran and failed counts against the name.
+        admission.settle(passwordMatches !== undefined && !(passwordMatches && member !== undefined));
       }
       if (member === undefined || !passwordMatches) {
         return reply.code(400).send({
@@ -105,8 +102,6 @@ export const tokenCalls: FastifyPluginAsync<TokenCallOptions> = async (app, opti
           error_description: 'The user name or password is incorrect.',
         });
       }
-      // Only failed attempts count against the account.
-      await perAccount(request, { refund: true });
       let lifetime = rememberMe ? REMEMBER_ME_TOKEN_SECONDS : TOKEN_SECONDS;
       if (member.tokenLifetime === 'short') lifetime = shortTokenSeconds;
       return {
