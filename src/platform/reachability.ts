@@ -69,7 +69,7 @@ function tcpConnector(connect: TcpConnect, limit = Infinity): TcpConnector {
 }
 
 /** The phone's connector: limited to Android's connect threads there. */
-export const phoneConnector = (connect: TcpConnect): TcpConnector =>
+const phoneConnector = (connect: TcpConnect): TcpConnector =>
   tcpConnector(connect, platformOS() === 'android' ? androidConnectThreads : Infinity);
 
 /** The phone's checker over react-native-tcp-socket. */
