@@ -52,20 +52,30 @@ export function easProject(env: Record<string, string | undefined>): Pick<ExpoCo
   };
 }
 
-const deployment = {
-  iosBundleIdentifier: 'org.zumsoftball.members',
-  androidPackage: 'org.zumsoftball.members',
-};
+/**
+ * The app's name and ids. A development build (eas.json's development profile sets APP_VARIANT)
+ * gets ids and a name of its own, so it installs beside the store build and is told apart from it.
+ */
+export function appIdentity(env: Record<string, string | undefined>) {
+  const development = env.APP_VARIANT === 'development';
+  const id = development ? 'org.zumsoftball.members.dev' : 'org.zumsoftball.members';
+  return {
+    name: development ? 'ZUM (Dev)' : 'ZUM Mobile Application',
+    iosBundleIdentifier: id,
+    androidPackage: id,
+  };
+}
 
 /** Every scheme the app opens through the URL launcher. */
 export const LINK_SCHEMES = ['https', 'http', 'tel', 'mailto'];
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const mapsKeys = googleMapsKeys(process.env);
+  const identity = appIdentity(process.env);
   return {
     ...config,
     ...easProject(process.env),
-    name: 'ZUM Mobile Application',
+    name: identity.name,
     slug: 'zum-mobile',
     version: '1.0.0',
     // Portrait from launch: the sign-in form, shown first, also locks portrait at run time, and no
@@ -74,7 +84,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/icon.png',
     updates: { enabled: false },
     ios: {
-      bundleIdentifier: deployment.iosBundleIdentifier,
+      bundleIdentifier: identity.iosBundleIdentifier,
       supportsTablet: true,
       // iPad multitasking ignores the app's orientations; a full-screen app keeps portrait.
       requireFullScreen: true,
@@ -82,7 +92,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       infoPlist: { LSApplicationQueriesSchemes: LINK_SCHEMES },
     },
     android: {
-      package: deployment.androidPackage,
+      package: identity.androidPackage,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#061A3B' },
       // The camera for the card picture; nothing the app does not use (no microphone, no location).
       permissions: ['android.permission.CAMERA'],

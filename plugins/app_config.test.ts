@@ -27,6 +27,7 @@ const NO_KEYS = {
   ZUM_EAS_PROJECT_ID: '',
   ZUM_EAS_OWNER: '',
   EAS_BUILD_PROJECT_ID: '',
+  APP_VARIANT: '',
 };
 const PROJECT_ID = '0f8c2b1e-4d3a-4b5c-9e6f-7a8b9c0d1e2f';
 
@@ -59,8 +60,8 @@ describe('phone build configuration', () => {
   let resolved: {
     name: string;
     orientation?: string;
-    ios: { infoPlist: Record<string, unknown>; config?: Record<string, unknown> };
-    android: { config?: Record<string, unknown>; permissions: string[] };
+    ios: { bundleIdentifier: string; infoPlist: Record<string, unknown>; config?: Record<string, unknown> };
+    android: { package: string; config?: Record<string, unknown>; permissions: string[] };
     plugins: PluginEntry[];
   };
   let manifest = '';
@@ -101,6 +102,30 @@ describe('phone build configuration', () => {
     expect(resolved.ios.infoPlist.NSPhotoLibraryUsageDescription).toMatch(/photos/);
     expect(resolved.ios.infoPlist.NSMicrophoneUsageDescription).toBeUndefined();
     expect(resolved.ios.infoPlist.NSLocationWhenInUseUsageDescription).toBeUndefined();
+  });
+
+  it('gives a development build ids and a name of its own, from its EAS profile, and the others the store’s', () => {
+    const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
+    const identity = (config: typeof resolved) => [
+      config.name,
+      config.ios.bundleIdentifier,
+      config.android.package,
+    ];
+    const development = JSON.parse(
+      expo(['config', '--json', '--type', 'public'], root, { ...NO_KEYS, ...eas.build.development.env }),
+    );
+    expect(identity(development)).toEqual([
+      'ZUM (Dev)',
+      'org.zumsoftball.members.dev',
+      'org.zumsoftball.members.dev',
+    ]);
+    for (const profile of ['preview', 'production'])
+      expect(eas.build[profile].env?.APP_VARIANT).toBeUndefined();
+    expect(identity(resolved)).toEqual([
+      'ZUM Mobile Application',
+      'org.zumsoftball.members',
+      'org.zumsoftball.members',
+    ]);
   });
 
   it('declares every scheme the app opens: iOS query schemes, Android VIEW queries', () => {

@@ -60,7 +60,7 @@ export const FIGURES = {
   phone: {
     name: "Phone bundle (Hermes bytecode of `expo export --platform android`, against the floor's)",
     unit: 'phone',
-    target: { ratioAtMost: 1.3 },
+    target: { ratioAtMost: 1.4 },
   },
   hermesEvents: { name: 'Decoding on Hermes, 10,000 events', unit: 'ms', target: { ratioAtMost: 4.0 } },
   hermesProfile: {

@@ -1,8 +1,6 @@
-import { requireNativeModule } from 'expo';
-import type * as ExpoImagePicker from 'expo-image-picker';
+import * as ExpoImagePicker from 'expo-image-picker';
 
 import { facility } from './facility';
-import { NATIVE_MODULE } from './native_module_names';
 import type { PictureFile } from './picture_files';
 
 export type PictureSource = 'camera' | 'gallery';
@@ -19,27 +17,12 @@ export interface ImagePicker {
 }
 
 // One picture as taken or stored: no editing, no size limit and no quality setting; the rear camera.
-// The package's own functions pass these on unchanged (src/ImagePicker.ts, validateOptions and
-// mapDeprecatedOptions leave a media type list and no aspect, quality or duration as they are).
 const OPTIONS: ExpoImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
   allowsEditing: false,
   allowsMultipleSelection: false,
-  cameraType: 'back' as ExpoImagePicker.CameraType,
+  cameraType: ExpoImagePicker.CameraType.back,
 };
-
-/** The part of expo-image-picker's native module (src/ExponentImagePicker.ts) the picker uses. */
-export interface NativeImagePicker {
-  requestCameraPermissionsAsync(): Promise<ExpoImagePicker.CameraPermissionResponse>;
-  launchCameraAsync(options: ExpoImagePicker.ImagePickerOptions): Promise<ExpoImagePicker.ImagePickerResult>;
-  launchImageLibraryAsync(
-    options: ExpoImagePicker.ImagePickerOptions,
-  ): Promise<ExpoImagePicker.ImagePickerResult>;
-  /** Android only: the pick that came back after Android ended the app, once; null when none. */
-  getPendingResultAsync?(): Promise<
-    ExpoImagePicker.ImagePickerResult | ExpoImagePicker.ImagePickerErrorResult | null
-  >;
-}
 
 const pictureOf = (result: ExpoImagePicker.ImagePickerResult): PictureFile | undefined => {
   const asset = result.canceled ? undefined : result.assets[0];
@@ -47,18 +30,16 @@ const pictureOf = (result: ExpoImagePicker.ImagePickerResult): PictureFile | und
 };
 
 export class ExpoImagePickerFacility implements ImagePicker {
-  constructor(private readonly native: NativeImagePicker) {}
-
   async pickImage(source: PictureSource): Promise<PictureFile | undefined> {
     let result: ExpoImagePicker.ImagePickerResult;
     try {
       if (source === 'camera') {
         // The system camera needs the member's permission first; a refusal counts as cancelling.
-        const permission = await this.native.requestCameraPermissionsAsync();
+        const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
         if (!permission.granted) return undefined;
-        result = await this.native.launchCameraAsync(OPTIONS);
+        result = await ExpoImagePicker.launchCameraAsync(OPTIONS);
       } else {
-        result = await this.native.launchImageLibraryAsync(OPTIONS);
+        result = await ExpoImagePicker.launchImageLibraryAsync(OPTIONS);
       }
     } catch {
       // A picker that cannot open or fails (no camera, no camera app, a simulator) took no picture.
@@ -68,13 +49,11 @@ export class ExpoImagePickerFacility implements ImagePicker {
   }
 
   async pendingImage(): Promise<PictureFile | undefined> {
-    // Only Android's module keeps one (ImagePickerModule.kt; iOS defines no such function, as the
-    // package's getPendingResultAsync checks). It answers null, or the pick as launch* would have
-    // answered it, and forgets it then; reading the kept pick may fail (MediaHandler.kt, readExtras).
-    if (!this.native.getPendingResultAsync) return undefined;
+    // Android's module keeps one pick (ImagePickerModule.kt) and answers it once, as launch* would
+    // have, or an error result; the package answers null elsewhere. Reading the kept pick may fail
+    // (MediaHandler.kt, readExtras).
     try {
-      const result = await this.native.getPendingResultAsync();
-      // The package's types also allow an error result ({ code, message }), which counts as none.
+      const result = await ExpoImagePicker.getPendingResultAsync();
       return result && 'canceled' in result ? pictureOf(result) : undefined;
     } catch {
       return undefined;
@@ -82,7 +61,4 @@ export class ExpoImagePickerFacility implements ImagePicker {
   }
 }
 
-// The native module itself: the package's index would bring its permission hooks and enums along.
-export const imagePicker = facility<ImagePicker>(
-  () => new ExpoImagePickerFacility(requireNativeModule<NativeImagePicker>(NATIVE_MODULE.imagePicker)),
-);
+export const imagePicker = facility<ImagePicker>(() => new ExpoImagePickerFacility());

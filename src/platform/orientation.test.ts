@@ -1,57 +1,67 @@
-import { OrientationLock as Lock } from 'expo-screen-orientation';
-
-import { ExpoOrientationLock, type ScreenOrientationApi } from './orientation';
+import { Platform } from 'react-native';
 
 type Orientation = 'up' | 'down' | 'left' | 'right';
-type Phone = 'iPhone with Face ID' | 'iPhone with a home button' | 'Android phone';
 
 /**
- * expo-screen-orientation's native side. iOS (ScreenOrientationModule.swift lockAsync,
+ * expo-screen-orientation with its native side. iOS (ScreenOrientationModule.swift lockAsync,
  * ModuleOrientationLock.swift, ScreenOrientationUtilities.swift isSupportedByDevice): PORTRAIT is
  * the mask upright + upside down, PORTRAIT_UP upright alone, and a mask holding upside down is
  * rejected on a phone with a notch, leaving the orientations as they were. Android
  * (ScreenOrientationModule.kt, OrientationLock.kt): every lock is accepted; PORTRAIT is
- * SENSOR_PORTRAIT (both portraits), PORTRAIT_UP is PORTRAIT.
+ * SENSOR_PORTRAIT (both portraits), PORTRAIT_UP is PORTRAIT. The package's enum is its own.
  */
-class FakeScreenOrientation implements ScreenOrientationApi {
-  // Before any lock the app follows its configuration ("default"): it turns with the phone.
-  allowed: readonly Orientation[] = ['up', 'left', 'right'];
-  readonly refused: Lock[] = [];
-
-  constructor(private readonly phone: Phone) {}
-
-  async lockAsync(lock: Lock): Promise<void> {
-    const masks: Partial<Record<Lock, Orientation[]>> = {
-      [Lock.PORTRAIT]: ['up', 'down'],
-      [Lock.PORTRAIT_UP]: ['up'],
-      [Lock.PORTRAIT_DOWN]: ['down'],
-    };
+jest.mock('expo-screen-orientation', () => {
+  const actual = jest.requireActual<typeof import('expo-screen-orientation')>('expo-screen-orientation');
+  const { OrientationLock: Lock } = actual;
+  const screen = {
+    // Before any lock the app follows its configuration: it turns with the phone.
+    allowed: ['up', 'left', 'right'] as readonly Orientation[],
+    refused: [] as number[],
+    notch: false,
+  };
+  const masks: Partial<Record<number, Orientation[]>> = {
+    [Lock.PORTRAIT]: ['up', 'down'],
+    [Lock.PORTRAIT_UP]: ['up'],
+    [Lock.PORTRAIT_DOWN]: ['down'],
+  };
+  const lockAsync: typeof actual.lockAsync = async (lock) => {
     const mask = masks[lock];
     if (!mask) throw new Error(`Lock ${lock} is not used by the app`);
-    if (this.phone === 'iPhone with Face ID' && mask.includes('down')) {
-      this.refused.push(lock);
+    if (screen.notch && mask.includes('down')) {
+      screen.refused.push(lock);
       throw Object.assign(new Error('This device does not support the requested orientation'), {
         code: 'ERR_UNSUPPORTED_ORIENTATION_LOCK',
       });
     }
-    this.allowed = mask;
-  }
+    screen.allowed = mask;
+  };
+  return { ...actual, lockAsync, mockScreen: screen };
+});
+
+type Phone = 'iPhone with Face ID' | 'iPhone with a home button' | 'Android phone';
+
+// The test set-up loaded the facility over the package itself: load it again over the double.
+function phone(kind: Phone) {
+  jest.resetModules();
+  const { mockScreen } = jest.requireMock<{
+    mockScreen: { allowed: Orientation[]; refused: number[]; notch: boolean };
+  }>('expo-screen-orientation');
+  mockScreen.notch = kind === 'iPhone with Face ID';
+  const { ExpoOrientationLock } = jest.requireActual<typeof import('./orientation')>('./orientation');
+  return { screen: mockScreen, lock: new ExpoOrientationLock() };
 }
 
-describe('the sign-in form portrait lock', () => {
-  it.each<[Phone, Orientation[]]>([
-    ['iPhone with Face ID', ['up']],
-    ['iPhone with a home button', ['up', 'down']],
-    ['Android phone', ['up', 'down']],
-  ])('holds on an %s: only %j stay allowed', async (phone, allowed) => {
-    const screen = new FakeScreenOrientation(phone);
-    await new ExpoOrientationLock(screen).lockPortrait();
-    expect(screen.allowed).toEqual(allowed);
-  });
+const phones: Phone[] =
+  Platform.OS === 'ios' ? ['iPhone with Face ID', 'iPhone with a home button'] : ['Android phone'];
 
-  it('asks for both portraits first, so that phones that can show upside down keep it', async () => {
-    const screen = new FakeScreenOrientation('iPhone with Face ID');
-    await new ExpoOrientationLock(screen).lockPortrait();
-    expect(screen.refused).toEqual([Lock.PORTRAIT]);
+describe('the sign-in form portrait lock', () => {
+  it.each(phones)('holds on an %s: only the portraits it can show stay allowed', async (kind) => {
+    const { screen, lock } = phone(kind);
+    await lock.lockPortrait();
+    expect(screen.allowed).toEqual(kind === 'iPhone with Face ID' ? ['up'] : ['up', 'down']);
+    // Both portraits are asked for first, so that phones that can show upside down keep it.
+    const { OrientationLock } =
+      jest.requireActual<typeof import('expo-screen-orientation')>('expo-screen-orientation');
+    expect(screen.refused).toEqual(kind === 'iPhone with Face ID' ? [OrientationLock.PORTRAIT] : []);
   });
 });

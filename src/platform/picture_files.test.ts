@@ -1,66 +1,37 @@
 /** @jest-environment node */
 // Both builds are tested here; the linter's resolver takes the two paths for one file.
+import { Directory, File as DeviceFile, Paths } from 'expo-file-system';
+
 // eslint-disable-next-line import/no-duplicates
-import { ExpoPictureFiles } from './picture_files';
+import { ExpoPictureFiles, PictureReadError } from './picture_files';
 // eslint-disable-next-line import/no-duplicates
 import { BrowserPictureFiles } from './picture_files.web';
 
-// The phone build over an in-memory stand-in for expo-file-system's native file class.
-const fakeFileSystem = (() => {
-  const disk = new Map<string, Uint8Array>();
-  class FileSystemFile {
-    static disk = disk;
-    static moves: unknown[] = [];
-    readonly uri: string;
-    constructor(path: string) {
-      this.uri = path;
-    }
-    get size() {
-      return disk.get(this.uri)?.length ?? 0;
-    }
-    async bytes() {
-      const bytes = disk.get(this.uri);
-      if (!bytes) throw new Error(`Missing ${this.uri}`);
-      return bytes;
-    }
-    // FileSystemPath.swift copy/move: with "overwrite" an existing destination is removed first;
-    // without it, FileManager refuses a destination that exists; a missing source fails.
-    async copy(target: FileSystemFile, options?: { overwrite?: boolean }) {
-      FileSystemFile.moves.push(['copy', this.uri, target.uri, options]);
-      if (disk.has(target.uri) && !options?.overwrite) throw new Error('Destination already exists');
-      disk.delete(target.uri);
-      const bytes = disk.get(this.uri);
-      if (!bytes) throw new Error(`Missing ${this.uri}`);
-      disk.set(target.uri, bytes);
-    }
-    async move(target: FileSystemFile, options?: { overwrite?: boolean }) {
-      FileSystemFile.moves.push([this.uri, target.uri, options]);
-      if (disk.has(target.uri) && !options?.overwrite) throw new Error('Destination already exists');
-      const bytes = disk.get(this.uri);
-      disk.delete(target.uri);
-      disk.delete(this.uri);
-      if (bytes) disk.set(target.uri, bytes);
-    }
-  }
-  return { FileSystemFile };
-})();
-
-const fake = fakeFileSystem.FileSystemFile;
+// The phone build over expo-file-system's own File class (DeviceFile here) and the package's in-memory double of its
+// native module (mocks/FileSystem.ts, which jest-expo hands the package): copy with "overwrite"
+// replaces a file already there, without it refuses one, and a missing source fails.
+// Each test has a folder of its own.
+let cache = '';
+let folders = 0;
+beforeEach(() => {
+  const folder = new Directory(Paths.cache, `ImagePicker-${++folders}`);
+  folder.create({ intermediates: true });
+  cache = folder.uri.replace(/\/$/, '');
+});
+const disk = (files: Record<string, number[]>) => {
+  for (const [path, bytes] of Object.entries(files)) new DeviceFile(path).write(Uint8Array.from(bytes));
+};
+const bytesAt = (path: string) => new DeviceFile(path).bytes();
 
 describe('picture files on phones', () => {
-  let files: ExpoPictureFiles;
-  beforeEach(() => {
-    fake.disk.clear();
-    fake.moves.length = 0;
-    files = new ExpoPictureFiles(fakeFileSystem);
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   it('renames in place, replacing the picture an earlier pick left there', async () => {
-    fake.disk.set('file:///c/4711.jpg', Uint8Array.of(1));
-    fake.disk.set('file:///c/pick_2.jpg', Uint8Array.of(2, 2));
-    const renamed = await files.rename({ path: 'file:///c/pick_2.jpg' }, 'file:///c/4711.jpg');
-    expect(renamed).toEqual({ path: 'file:///c/4711.jpg' });
-    expect(fake.disk.get('file:///c/4711.jpg')).toEqual(Uint8Array.of(2, 2));
+    disk({ [`${cache}/4711.jpg`]: [1], [`${cache}/pick_2.jpg`]: [2, 2] });
+    const files = new ExpoPictureFiles();
+    const renamed = await files.rename({ path: `${cache}/pick_2.jpg` }, `${cache}/4711.jpg`);
+    expect(renamed).toEqual({ path: `${cache}/4711.jpg` });
+    await expect(bytesAt(`${cache}/4711.jpg`)).resolves.toEqual(Uint8Array.of(2, 2));
     await expect(files.read(renamed)).resolves.toEqual({ size: 2, bytes: Uint8Array.of(2, 2) });
   });
 
@@ -68,27 +39,48 @@ describe('picture files on phones', () => {
     // expo-image-picker writes every pick to a new file of its cache folder (ImagePickerUtils.kt
     // createOutputFile, MediaHandler.swift generateUrl); picture views cache by address.
     const picks = [
-      ['file:///cache/ImagePicker/6f1c.jpg', Uint8Array.of(1)],
-      ['file:///cache/ImagePicker/93ab.jpg', Uint8Array.of(2, 2)],
+      [`${cache}/6f1c.jpg`, [1]],
+      [`${cache}/93ab.jpg`, [2, 2]],
     ] as const;
+    disk({});
+    const files = new ExpoPictureFiles();
     const shown: string[] = [];
     for (const [path, bytes] of picks) {
-      fake.disk.set(path, bytes);
-      const renamed = await files.rename({ path }, 'file:///cache/ImagePicker/4711.jpg');
-      expect(renamed).toEqual({ path: 'file:///cache/ImagePicker/4711.jpg' });
-      await expect(files.read(renamed)).resolves.toEqual({ size: bytes.length, bytes });
+      new DeviceFile(path).write(Uint8Array.from(bytes));
+      const renamed = await files.rename({ path }, `${cache}/4711.jpg`);
+      expect(renamed).toEqual({ path: `${cache}/4711.jpg` });
+      await expect(files.read(renamed)).resolves.toEqual({
+        size: bytes.length,
+        bytes: Uint8Array.from(bytes),
+      });
       const uri = files.displayUri(renamed);
-      expect(fake.disk.get(uri)).toEqual(bytes);
+      await expect(bytesAt(uri)).resolves.toEqual(Uint8Array.from(bytes));
       shown.push(uri);
     }
     expect(new Set(shown).size).toBe(picks.length);
   });
 
   it('leaves a file alone that already has its new name', async () => {
-    fake.disk.set('file:///c/4711.jpg', Uint8Array.of(1));
-    await files.rename({ path: 'file:///c/4711.jpg' }, 'file:///c/4711.jpg');
-    expect(fake.moves).toEqual([]);
-    expect(fake.disk.has('file:///c/4711.jpg')).toBe(true);
+    // Copying onto itself with "overwrite" would delete it first (FileSystemPath.swift, copy).
+    disk({ [`${cache}/4711.jpg`]: [1] });
+    const copy = jest.spyOn(DeviceFile.prototype, 'copy');
+    await new ExpoPictureFiles().rename({ path: `${cache}/4711.jpg` }, `${cache}/4711.jpg`);
+    expect(copy).not.toHaveBeenCalled();
+    await expect(bytesAt(`${cache}/4711.jpg`)).resolves.toEqual(Uint8Array.of(1));
+  });
+
+  it('fails a read, named as such, when the phone cannot tell the file’s size', async () => {
+    // FileSystemModule.kt answers null for a file it cannot stat, FileSystemModule.swift nil
+    // (`try? file.size`); the package's type says number.
+    disk({ [`${cache}/4711.jpg`]: [1, 2] });
+    Object.defineProperty(DeviceFile.prototype, 'size', { configurable: true, get: () => null });
+    try {
+      await expect(new ExpoPictureFiles().read({ path: `${cache}/4711.jpg` })).rejects.toThrow(
+        new PictureReadError({ path: `${cache}/4711.jpg` }, 'its size cannot be told'),
+      );
+    } finally {
+      Reflect.deleteProperty(DeviceFile.prototype, 'size');
+    }
   });
 });
 

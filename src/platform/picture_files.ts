@@ -1,7 +1,6 @@
-import { requireNativeModule } from 'expo';
+import { File } from 'expo-file-system';
 
 import { facility } from './facility';
-import { NATIVE_MODULE } from './native_module_names';
 
 /** A picture file on the device, named by its path (on phones, the file's URI). */
 export interface PictureFile {
@@ -14,6 +13,14 @@ export interface PictureContent {
   readonly bytes: Uint8Array;
 }
 
+/** A picture file that could not be read, and why. */
+export class PictureReadError extends Error {
+  constructor(file: PictureFile, reason: string) {
+    super(`${file.path} could not be read: ${reason}`);
+    this.name = 'PictureReadError';
+  }
+}
+
 /** Renaming and reading the pictures the image picker answers. */
 export interface PictureFiles {
   /** Gives the file the new path in the same directory; a file already there is replaced. */
@@ -23,43 +30,27 @@ export interface PictureFiles {
   displayUri(file: PictureFile): string;
 }
 
-/** The part of a native file of expo-file-system's module that the pictures use. */
-export interface NativeFile {
-  readonly size: number;
-  bytes(): Promise<Uint8Array>;
-  copy(destination: NativeFile, options: { overwrite: boolean }): Promise<void>;
-}
-
-/** expo-file-system's native module (src/ExpoFileSystem.ts), its file class alone. */
-export interface NativeFileSystem {
-  FileSystemFile: new (uri: string) => NativeFile;
-}
-
 export class ExpoPictureFiles implements PictureFiles {
   // Picture views cache by URI, and every pick gets the same new name: each renamed file is shown
   // from the pick's own file, which expo-image-picker writes anew for every pick.
   private readonly shownFrom = new Map<string, string>();
 
-  // The package's File class only joins its arguments onto the native class (src/File.ts); one
-  // picker URI needs no joining, and importing the class would bring the whole package.
-  constructor(private readonly fileSystem: NativeFileSystem) {}
-
-  private file(uri: string): NativeFile {
-    return new this.fileSystem.FileSystemFile(uri);
-  }
-
   async rename(file: PictureFile, newPath: string): Promise<PictureFile> {
     // Copying onto itself with "overwrite" would delete it first (FileSystemPath.swift, copy).
     if (newPath !== file.path) {
-      await this.file(file.path).copy(this.file(newPath), { overwrite: true });
+      await new File(file.path).copy(new File(newPath), { overwrite: true });
       this.shownFrom.set(newPath, file.path);
     }
     return { path: newPath };
   }
 
   async read(file: PictureFile): Promise<PictureContent> {
-    const source = this.file(file.path);
-    const size = source.size;
+    const source = new File(file.path);
+    // The native side answers no size where it cannot tell one (FileSystemModule.kt: null when the
+    // file is missing or cannot be read; FileSystemModule.swift: `try? file.size`), whatever the
+    // package's type says.
+    const size: number | null | undefined = source.size;
+    if (typeof size !== 'number') throw new PictureReadError(file, 'its size cannot be told');
     return { size, bytes: await source.bytes() };
   }
 
@@ -68,6 +59,4 @@ export class ExpoPictureFiles implements PictureFiles {
   }
 }
 
-export const pictureFiles = facility<PictureFiles>(
-  () => new ExpoPictureFiles(requireNativeModule<NativeFileSystem>(NATIVE_MODULE.fileSystem)),
-);
+export const pictureFiles = facility<PictureFiles>(() => new ExpoPictureFiles());

@@ -1,132 +1,10 @@
-import { TcpReachabilityChecker } from '@/core/network/reachability_checker';
 import { REACHABILITY_TARGETS } from '@/deployment_settings';
+import { FakeTcpSockets, tcpSockets, type Resolver } from '@/test/tcp_socket_double';
 import { platformOS } from './platform_os';
-import { phoneConnector, phoneReachability, type TcpSocketApi, type TcpSocketLike } from './reachability';
+import { phoneReachability } from './reachability';
 
-type Resolver = 'answers' | 'refuses' | 'drops';
-
-interface NativeSocket {
-  readonly host: string;
-  readonly connectTimeout: number | undefined;
-  startedAt?: number;
-  open: boolean;
-  closed: boolean;
-  emit(event: 'connect' | 'error' | 'close'): void;
-}
-
-/**
- * react-native-tcp-socket as its sources say it behaves.
- * Android (TcpSocketModule.java, TcpSocketClient.java): connect and destroy are tasks of one pool
- * of two threads, run in order; a connect holds its thread until it opens, is refused, reaches
- * `connectTimeout` (none when 0 or absent) or its socket is closed by a destroy on another thread;
- * destroy closes a socket not yet closed and reports "close".
- * iOS (TcpSocketClient.m): no pool; the time-out is `connectTimeout` / 1000 whole seconds, none
- * when absent.
- * Both (Socket.js): a native "error" destroys the socket before the listeners hear it.
- */
-class FakeTcpSockets implements TcpSocketApi {
-  readonly sockets: NativeSocket[] = [];
-  private busy = 0;
-  private readonly queue: ((done: () => void) => void)[] = [];
-
-  constructor(
-    private readonly platform: string,
-    private readonly resolvers: Record<string, Resolver>,
-    /** Connects that throw at once, as a call on a missing or renamed native module does. */
-    private throwing = 0,
-  ) {}
-
-  get busyThreads() {
-    return this.busy;
-  }
-
-  createConnection(options: { host: string; port: number; connectTimeout?: number }, onConnect: () => void) {
-    if (this.throwing > 0) {
-      this.throwing--;
-      throw new TypeError("Cannot read properties of undefined (reading 'connect')");
-    }
-    const listeners: Record<string, (() => void)[]> = { connect: [onConnect], error: [], close: [] };
-    let destroyed = false;
-    const native: NativeSocket = {
-      host: options.host,
-      connectTimeout: options.connectTimeout,
-      open: false,
-      closed: false,
-      emit: (event) => {
-        if (event === 'error') js.destroy();
-        listeners[event].forEach((listener) => listener());
-      },
-    };
-    const js: TcpSocketLike = {
-      on: (event: 'error' | 'close', listener: () => void) => listeners[event].push(listener),
-      destroy: () => {
-        if (destroyed) return;
-        destroyed = true;
-        this.run((done) => {
-          this.close(native);
-          done();
-        });
-      },
-    };
-    this.sockets.push(native);
-    this.run((done) => this.connect(native, done));
-    return js;
-  }
-
-  private connect(socket: NativeSocket, done: () => void) {
-    socket.startedAt = Date.now();
-    const behaviour = this.resolvers[socket.host];
-    const end = (event: 'connect' | 'error') => {
-      if (socket.closed && event === 'connect') return;
-      clearTimeout(limit);
-      finish = () => {};
-      if (event === 'connect') socket.open = true;
-      done();
-      socket.emit(event);
-    };
-    let finish = end;
-    // Closing the socket from another thread ends a blocked connect with a SocketException.
-    (socket as { abort?: () => void }).abort = () => finish('error');
-    const timeout =
-      this.platform === 'ios'
-        ? socket.connectTimeout && Math.trunc(socket.connectTimeout / 1000) * 1000
-        : socket.connectTimeout;
-    const limit = timeout ? setTimeout(() => finish('error'), timeout) : undefined;
-    if (behaviour === 'answers') setTimeout(() => finish('connect'), 30);
-    if (behaviour === 'refuses') setTimeout(() => finish('error'), 20);
-  }
-
-  private close(socket: NativeSocket) {
-    if (socket.closed) return;
-    socket.closed = true;
-    socket.open = false;
-    (socket as { abort?: () => void }).abort?.();
-    socket.emit('close');
-  }
-
-  private run(task: (done: () => void) => void) {
-    if (this.platform !== 'android') {
-      task(() => {});
-      return;
-    }
-    this.queue.push(task);
-    this.next();
-  }
-
-  private next() {
-    while (this.busy < 2 && this.queue.length > 0) {
-      const task = this.queue.shift()!;
-      this.busy++;
-      let freed = false;
-      task(() => {
-        if (freed) return;
-        freed = true;
-        this.busy--;
-        this.next();
-      });
-    }
-  }
-}
+// react-native-tcp-socket is replaced by its double for every test (src/test/setup.ts): the
+// Android two-thread connect pool and the native time-outs of each phone.
 
 const [first, second, third] = REACHABILITY_TARGETS.map((target) => target.host);
 const android = platformOS() === 'android';
@@ -135,8 +13,8 @@ beforeEach(() => jest.useFakeTimers({ now: 0 }));
 afterEach(() => jest.useRealTimers());
 
 async function check(resolvers: Record<string, Resolver>) {
-  const tcp = new FakeTcpSockets(platformOS(), resolvers);
-  const checker = new TcpReachabilityChecker(REACHABILITY_TARGETS, phoneConnector(tcp));
+  const tcp = (tcpSockets.current = new FakeTcpSockets(platformOS(), resolvers));
+  const checker = phoneReachability();
   let answer: boolean | undefined;
   let answeredAt: number | undefined;
   void checker.hasConnection().then((connected) => {
@@ -199,8 +77,12 @@ describe(`the phone reachability check (${platformOS()})`, () => {
   });
 
   it('runs a second check in full after a first one whose targets all dropped', async () => {
-    const tcp = new FakeTcpSockets(platformOS(), { [first]: 'drops', [second]: 'drops', [third]: 'answers' });
-    const checker = new TcpReachabilityChecker(REACHABILITY_TARGETS, phoneConnector(tcp));
+    tcpSockets.current = new FakeTcpSockets(platformOS(), {
+      [first]: 'drops',
+      [second]: 'drops',
+      [third]: 'answers',
+    });
+    const checker = phoneReachability();
     const answers: boolean[] = [];
     void checker.hasConnection().then((a) => answers.push(a));
     await jest.advanceTimersByTimeAsync(30_000);
@@ -211,12 +93,12 @@ describe(`the phone reachability check (${platformOS()})`, () => {
 
   it('counts a connect that throws at once as not reachable and frees its slot for the next checks', async () => {
     // Two whole checks' worth of throws, then the module answers again.
-    const tcp = new FakeTcpSockets(
+    const tcp = (tcpSockets.current = new FakeTcpSockets(
       platformOS(),
       { [first]: 'answers', [second]: 'drops', [third]: 'drops' },
       6,
-    );
-    const checker = new TcpReachabilityChecker(REACHABILITY_TARGETS, phoneConnector(tcp));
+    ));
+    const checker = phoneReachability();
     const answers: [boolean, number][] = [];
     const ask = async () => {
       const started = Date.now();
@@ -235,9 +117,71 @@ describe(`the phone reachability check (${platformOS()})`, () => {
   });
 });
 
-describe(`the phone reachability facility (${platformOS()})`, () => {
-  it('answers not reachable, without throwing, when the native module is missing', async () => {
-    jest.useRealTimers();
-    await expect(phoneReachability().hasConnection()).resolves.toBe(false);
+describe(`overlapping phone reachability checks (${platformOS()})`, () => {
+  // The signed-in view asks for the profile, the picture and the rewards at once.
+  async function overlapping(resolvers: Record<string, Resolver>) {
+    const tcp = (tcpSockets.current = new FakeTcpSockets(platformOS(), resolvers));
+    const checker = phoneReachability();
+    const answers: [boolean, number][] = [];
+    for (let i = 0; i < 3; i++) void checker.hasConnection().then((a) => answers.push([a, Date.now()]));
+    await jest.advanceTimersByTimeAsync(90_000);
+    return { tcp, answers };
+  }
+
+  it.each<[string, Record<string, Resolver>, boolean, number, number]>([
+    // [case, resolvers, answer, answered at on Android, answered at on iOS]
+    [
+      'every resolver silent',
+      { [first]: 'drops', [second]: 'drops', [third]: 'drops' },
+      false,
+      20_000,
+      10_000,
+    ],
+    [
+      'two silent, the last answers',
+      { [first]: 'drops', [second]: 'drops', [third]: 'answers' },
+      true,
+      10_030,
+      10_000,
+    ],
+    [
+      'the first answers, two silent',
+      { [first]: 'answers', [second]: 'drops', [third]: 'drops' },
+      true,
+      10_030,
+      10_000,
+    ],
+  ])('with %s, share one probe and its answer', async (_, resolvers, expected, onAndroid, onIos) => {
+    const { answers, tcp } = await overlapping(resolvers);
+    const at = android ? onAndroid : onIos;
+    expect(answers).toEqual([
+      [expected, at],
+      [expected, at],
+      [expected, at],
+    ]);
+    // One probe: a socket per target, each destroyed and its thread freed once decided.
+    expect(tcp.sockets.map((s) => [s.host, s.closed])).toEqual([
+      [first, true],
+      [second, true],
+      [third, true],
+    ]);
+    expect(tcp.busyThreads).toBe(0);
+  });
+
+  it('runs a new probe for a check that starts after the shared one has answered', async () => {
+    tcpSockets.current = new FakeTcpSockets(platformOS(), {
+      [first]: 'answers',
+      [second]: 'refuses',
+      [third]: 'refuses',
+    });
+    const checker = phoneReachability();
+    const opening = checker.hasConnection();
+    const joined = checker.hasConnection();
+    await jest.advanceTimersByTimeAsync(1_000);
+    await expect(Promise.all([opening, joined])).resolves.toEqual([true, true]);
+    const later = checker.hasConnection();
+    await jest.advanceTimersByTimeAsync(1_000);
+    await expect(later).resolves.toBe(true);
+    expect(tcpSockets.current.sockets).toHaveLength(6);
   });
 });

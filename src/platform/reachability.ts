@@ -1,4 +1,4 @@
-import { NativeEventEmitter, NativeModules } from 'react-native';
+import TcpSocket from 'react-native-tcp-socket';
 
 import {
   TcpReachabilityChecker,
@@ -8,16 +8,10 @@ import {
 } from '@/core/network/reachability_checker';
 import { REACHABILITY_TARGETS } from '@/deployment_settings';
 import { facility } from './facility';
-import { NATIVE_MODULE } from './native_module_names';
 import { platformOS } from './platform_os';
-import {
-  nativeTcpSockets,
-  type TcpSocketApi,
-  type TcpSocketLike,
-  type TcpSocketsModule,
-} from './tcp_sockets';
 
-export type { TcpSocketApi, TcpSocketLike } from './tcp_sockets';
+/** What the check needs of a TCP library: react-native-tcp-socket's own `createConnection`. */
+export type TcpConnect = (typeof TcpSocket)['createConnection'];
 
 // Android runs every connect and destroy on a pool of two threads (TcpSocketModule.java,
 // N_THREADS): a third connect waits there, so it is sent, and its time counted, only once a
@@ -25,7 +19,7 @@ export type { TcpSocketApi, TcpSocketLike } from './tcp_sockets';
 const androidConnectThreads = 2;
 
 /** Tries the targets over TCP, at most `limit` at a time; each time-out starts with its own attempt. */
-function tcpConnector(tcp: TcpSocketApi, limit = Infinity): TcpConnector {
+function tcpConnector(connect: TcpConnect, limit = Infinity): TcpConnector {
   let running = 0;
   const waiting: (() => void)[] = [];
   const release = () => {
@@ -34,7 +28,7 @@ function tcpConnector(tcp: TcpSocketApi, limit = Infinity): TcpConnector {
   };
   const attempt = ({ host, port, timeoutMs }: ReachabilityTarget) =>
     new Promise<boolean>((resolve) => {
-      let socket: TcpSocketLike | undefined;
+      let socket: ReturnType<TcpConnect> | undefined;
       let decided = false;
       const end = () => {
         const ending = socket;
@@ -58,11 +52,11 @@ function tcpConnector(tcp: TcpSocketApi, limit = Infinity): TcpConnector {
       const timer = setTimeout(() => decide(false), timeoutMs);
       try {
         // Without connectTimeout the native connect blocks without a limit (TcpSocketClient.java).
-        socket = tcp.createConnection({ host, port, connectTimeout: timeoutMs }, () => decide(true));
+        socket = connect({ host, port, connectTimeout: timeoutMs }, () => decide(true));
         socket.on('error', () => decide(false));
         socket.on('close', () => decide(false));
       } catch {
-        // A connect that throws at once (its native module missing or renamed) reached nothing.
+        // A connect that throws at once (its native module missing) reached nothing.
         decide(false);
       }
       // A socket decided while it was being made is ended now that it exists.
@@ -75,23 +69,14 @@ function tcpConnector(tcp: TcpSocketApi, limit = Infinity): TcpConnector {
 }
 
 /** The phone's connector: limited to Android's connect threads there. */
-export const phoneConnector = (tcp: TcpSocketApi): TcpConnector =>
-  tcpConnector(tcp, platformOS() === 'android' ? androidConnectThreads : Infinity);
+const phoneConnector = (connect: TcpConnect): TcpConnector =>
+  tcpConnector(connect, platformOS() === 'android' ? androidConnectThreads : Infinity);
 
-/** The phone's checker over react-native-tcp-socket's native module. */
-export function phoneReachability(): ReachabilityChecker {
-  let client: TcpSocketApi | undefined;
-  // Made at the first connect: a native module that is missing (iOS's emitter refuses none) then
-  // counts as a connect that reached nothing, not as a broken checker.
-  const tcp: TcpSocketApi = {
-    createConnection(options, onConnect) {
-      // react-native-tcp-socket's native module, under the name its own sources use (Globals.js).
-      const module: unknown = NativeModules[NATIVE_MODULE.tcpSockets];
-      client ??= nativeTcpSockets(module as TcpSocketsModule, new NativeEventEmitter(module as never));
-      return client.createConnection(options, onConnect);
-    },
-  };
-  return new TcpReachabilityChecker(REACHABILITY_TARGETS, phoneConnector(tcp));
-}
+/** The phone's checker over react-native-tcp-socket. */
+export const phoneReachability = (): ReachabilityChecker =>
+  new TcpReachabilityChecker(
+    REACHABILITY_TARGETS,
+    phoneConnector((options, onConnect) => TcpSocket.createConnection(options, onConnect)),
+  );
 
 export const reachability = facility<ReachabilityChecker>(phoneReachability);

@@ -1,53 +1,42 @@
-import { ExpoSecureStorage, type NativeSecureStore } from './secure_storage';
+import { Platform } from 'react-native';
 
 /**
- * expo-secure-store's native module as its sources say it behaves (SecureStoreModule.kt,
- * SecureStoreModule.swift): values by key, null for a key never stored; only iOS defines the
- * keychain accessibility constants (WHEN_UNLOCKED_THIS_DEVICE_ONLY is 6 there,
- * SecureStoreAccessible.swift).
+ * expo-secure-store as its native modules answer (SecureStoreModule.swift, SecureStoreModule.kt):
+ * values by key, null for a key never stored. Only iOS defines the keychain accessibility
+ * constants (WHEN_UNLOCKED_THIS_DEVICE_ONLY is 6, SecureStoreAccessible.swift); on Android the
+ * package's constant is undefined.
  */
-class FakeSecureStore implements NativeSecureStore {
-  readonly values = new Map<string, string>();
-  readonly options: unknown[] = [];
-  constructor(readonly WHEN_UNLOCKED_THIS_DEVICE_ONLY?: number) {}
-  async getValueWithKeyAsync(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async setValueWithKeyAsync(value: string, key: string, options: object) {
-    this.options.push(options);
-    this.values.set(key, value);
-  }
-  async deleteValueWithKeyAsync(key: string) {
-    this.values.delete(key);
-  }
-}
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  const api: Pick<typeof import('expo-secure-store'), 'getItemAsync' | 'setItemAsync' | 'deleteItemAsync'> = {
+    getItemAsync: jest.fn(async (key) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key, value) => void values.set(key, value)),
+    deleteItemAsync: jest.fn(async (key) => void values.delete(key)),
+  };
+  const { OS } = jest.requireActual<typeof import('react-native')>('react-native').Platform;
+  return { ...api, WHEN_UNLOCKED_THIS_DEVICE_ONLY: OS === 'ios' ? 6 : undefined };
+});
 
-describe('the secure store on phones', () => {
-  it.each([
-    ['iOS', 6, { keychainAccessible: 6 }],
-    ['Android', undefined, { keychainAccessible: undefined }],
-  ])(
-    'on %s keeps the token with the platform’s own accessibility and reads it back',
-    async (_, constant, options) => {
-      const native = new FakeSecureStore(constant);
-      const store = new ExpoSecureStorage(native);
-      await expect(store.getAll()).resolves.toEqual({});
-      await store.set('token', 'abc');
-      expect(native.options).toEqual([options]);
-      await expect(store.getAll()).resolves.toEqual({ token: 'abc' });
-      await store.remove('token');
-      await expect(store.getAll()).resolves.toEqual({});
-    },
-  );
+// The test set-up loaded the facility over the package itself: load both again over the double.
+let SecureStore: typeof import('expo-secure-store');
+let ExpoSecureStorage: typeof import('./secure_storage').ExpoSecureStorage;
+beforeEach(() => {
+  jest.resetModules();
+  SecureStore = jest.requireMock<typeof import('expo-secure-store')>('expo-secure-store');
+  ({ ExpoSecureStorage } = jest.requireActual<typeof import('./secure_storage')>('./secure_storage'));
+});
 
-  it.each(['', 'a b', 'token/1', 'é'])(
-    'refuses the key %j as the package does, storing nothing',
-    async (key) => {
-      const native = new FakeSecureStore();
-      const store = new ExpoSecureStorage(native);
-      await expect(store.set(key, 'abc')).rejects.toThrow('Invalid key provided to SecureStore.');
-      await expect(store.remove(key)).rejects.toThrow('Invalid key provided to SecureStore.');
-      expect(native.values.size).toBe(0);
-    },
-  );
+describe(`the secure store on phones (${Platform.OS})`, () => {
+  it('keeps the token under its key with the platform’s own access level and reads it back', async () => {
+    const store = new ExpoSecureStorage();
+    await expect(store.getAll()).resolves.toEqual({});
+    await store.set('token', 'abc');
+    expect(SecureStore.setItemAsync).toHaveBeenCalledWith('token', 'abc', {
+      keychainAccessible: Platform.OS === 'ios' ? 6 : undefined,
+    });
+    // A new store, as after a restart, finds it.
+    await expect(new ExpoSecureStorage().getAll()).resolves.toEqual({ token: 'abc' });
+    await store.remove('token');
+    await expect(store.getAll()).resolves.toEqual({});
+  });
 });

@@ -2,6 +2,11 @@ import { Dimensions } from 'react-native';
 
 import { installDoubles } from './doubles';
 
+jest.mock(
+  'react-native-tcp-socket',
+  () => jest.requireActual<typeof import('./tcp_socket_double')>('./tcp_socket_double').tcpSocketPackage,
+);
+
 // No test reaches a real platform facility: every one starts as an in-memory double.
 beforeEach(() => {
   installDoubles();

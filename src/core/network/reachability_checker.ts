@@ -14,7 +14,9 @@ export type TcpConnector = (target: ReachabilityTarget) => Promise<boolean>;
 
 /**
  * Tries every target at once and answers true when at least one connection opened, but only after
- * every target has been decided. Nothing is cached: each call runs the whole check again.
+ * every target has been decided. Checks that overlap share one probe and its answer, so that they
+ * never queue behind each other for the phone's connections; nothing is kept once it has answered:
+ * a later check runs the whole probe again.
  */
 export class TcpReachabilityChecker extends ReachabilityChecker {
   constructor(
@@ -24,7 +26,16 @@ export class TcpReachabilityChecker extends ReachabilityChecker {
     super();
   }
 
-  async hasConnection(): Promise<boolean> {
+  private running: Promise<boolean> | undefined;
+
+  hasConnection(): Promise<boolean> {
+    this.running ??= this.probe().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  private async probe(): Promise<boolean> {
     const results = await Promise.all(this.targets.map((target) => this.connect(target).catch(() => false)));
     return results.some(Boolean);
   }

@@ -273,6 +273,30 @@ describe('a picture taken while Android ended the app', () => {
     expect(picker.pendingAsked).toBe(1);
   });
 
+  it.each([
+    ['no internet', 200, false, 'Please check your network connection'],
+    ['an expired token', 401, true, 'Token Expired'],
+  ])(
+    'is kept for the next picture page when the record request fails with %s',
+    async (_, status, online, message) => {
+      picker.pending = { path: '/a/b/pick_1.jpg' };
+      doubles.reachability.online = online;
+      fetchStub.restore();
+      fetchStub = stubFetch(() => reply(status, { Message: 'no' }));
+      const failed = show();
+      expect(await screen.findByText(message)).toBeTruthy();
+      failed.unmount();
+
+      doubles.reachability.online = true;
+      fetchStub.restore();
+      fetchStub = stubFetch(service);
+      show();
+      await waitFor(() => expect(pictureUri()).toBe(SAVED_URL));
+      expect(picker.pendingAsked).toBe(1);
+      expect(fetchStub.requests.map(hasFile)).toEqual([false, true]);
+    },
+  );
+
   it('changes nothing when none is kept', async () => {
     show();
     expect(await screen.findByText('Add Profile Image')).toBeTruthy();

@@ -18,8 +18,8 @@ import { PictureLoadingWidget, PictureMessage } from '../widgets/picture_views';
 /** The member's picture on the membership card: owns the picture request's state machine. */
 export function ProfileImage() {
   const baseUrl = baseUrlOf(ConfigWrapper.of());
-  // A picture taken while the phone ended the app is asked for once, as the page is created.
-  const [pending] = useState(() => new PendingPick(imagePicker.get()));
+  // A picture taken while the phone ended the app, held until a loaded picture page uploads it.
+  const [pending] = useState(() => PendingPick.of(imagePicker.get()));
   return (
     <BlocProvider type={ProfilepictureBloc} create={() => slpi.get(ProfilepictureBloc)}>
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
