@@ -62,29 +62,39 @@ export function optionalInteger(json: JsonObject, key: string): number | undefin
 export function requiredObjects<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T[] {
   const value = json[key];
   if (!Array.isArray(value)) return wrong(key, 'an array', value);
-  // A loop rather than `map`: a call fewer per item, which a phone's engine pays in full.
-  const items: T[] = [];
+  // A loop rather than `map`: a call fewer per item, which a phone's engine pays in full. The list is
+  // made at its full length at once: grown by `push`, it would leave its shorter copies behind.
+  const items = new Array<T>(value.length);
   for (let i = 0; i < value.length; i++) {
     const item: unknown = value[i];
-    items.push(isJsonObject(item) ? decode(item) : wrong(`${key}[]`, 'an object', item));
+    items[i] = isJsonObject(item) ? decode(item) : wrong(`${key}[]`, 'an object', item);
   }
   return items;
 }
 
 /** A required array of strings whose items may be null (kept as absent items). */
-export function requiredStrings(json: JsonObject, key: string): (string | undefined)[] {
+export function requiredStrings(json: JsonObject, key: string): readonly (string | undefined)[] {
   return stringsAt(json[key], key);
 }
 
-/** `requiredStrings` of the value read at `key`. */
-export function stringsAt(value: unknown, key: string): (string | undefined)[] {
+/**
+ * `requiredStrings` of the value read at `key`. A list of strings alone is the reply's own array,
+ * not a copy (the reply is dropped once decoded); only one that holds a null is copied, with each
+ * null made an absent item.
+ */
+export function stringsAt(value: unknown, key: string): readonly (string | undefined)[] {
   if (!Array.isArray(value)) return wrong(key, 'an array', value);
-  const items: (string | undefined)[] = [];
+  let nulls = false;
   for (let i = 0; i < value.length; i++) {
     const item: unknown = value[i];
-    items.push(
-      item === null ? undefined : typeof item === 'string' ? item : wrong(`${key}[]`, 'a string', item),
-    );
+    if (item === null) nulls = true;
+    else if (typeof item !== 'string') wrong(`${key}[]`, 'a string', item);
+  }
+  if (!nulls) return value as readonly string[];
+  const items = new Array<string | undefined>(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const item = value[i] as string | null;
+    items[i] = item === null ? undefined : item;
   }
   return items;
 }
