@@ -62,14 +62,16 @@ export function optionalInteger(json: JsonObject, key: string): number | undefin
 export function requiredObjects<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T[] {
   const value = json[key];
   if (!Array.isArray(value)) return wrong(key, 'an array', value);
-  // A loop rather than `map`: a call fewer per item, which a phone's engine pays in full. The list is
-  // made at its full length at once: grown by `push`, it would leave its shorter copies behind.
-  const items = new Array<T>(value.length);
-  for (let i = 0; i < value.length; i++) {
-    const item: unknown = value[i];
+  // A loop rather than `map`: a call fewer per item, which a phone's engine pays in full. Each item is
+  // decoded in place in a copy of the list, which both engines make at its full length at once: grown
+  // item by item (`push`, or `new Array(n)`, which Hermes fills as it goes), the list would leave its
+  // shorter copies behind.
+  const items: unknown[] = value.slice();
+  for (let i = 0; i < items.length; i++) {
+    const item: unknown = items[i];
     items[i] = isJsonObject(item) ? decode(item) : wrong(`${key}[]`, 'an object', item);
   }
-  return items;
+  return items as T[];
 }
 
 /** A required array of strings whose items may be null (kept as absent items). */
@@ -91,10 +93,7 @@ export function stringsAt(value: unknown, key: string): readonly (string | undef
     else if (typeof item !== 'string') wrong(`${key}[]`, 'a string', item);
   }
   if (!nulls) return value as readonly string[];
-  const items = new Array<string | undefined>(value.length);
-  for (let i = 0; i < value.length; i++) {
-    const item = value[i] as string | null;
-    items[i] = item === null ? undefined : item;
-  }
-  return items;
+  const items: (string | null | undefined)[] = value.slice();
+  for (let i = 0; i < items.length; i++) if (items[i] === null) items[i] = undefined;
+  return items as (string | undefined)[];
 }
