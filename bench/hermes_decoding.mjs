@@ -105,6 +105,8 @@ async function bundle(entry, define, build) {
  * Hermes, under the sampling profiler if `profile`; gives back what it printed, or the profiler's trace.
  */
 async function onHermes(entry, define, build, profile = false) {
+  if (build === undefined)
+    throw new Error(`no such build; the builds are ${Object.keys(HERMES_BUILDS).join(', ')}`);
   const dir = mkdtempSync(path.join(os.tmpdir(), 'hermes-decoding-'));
   try {
     const source = path.join(dir, 'bundle.js');
