@@ -1,8 +1,11 @@
 // Decoding on the phone's engine: bench/hermes/entry.ts bundled with esbuild, each module compiled by
-// babel-preset-expo's profile for the older Hermes (classes and block scoping compiled down: the
-// Hermes on npm predates both), then to bytecode by that Hermes' own compiler with optimisation, as
-// a release build is, and run on its VM.
-// `node bench/hermes_decoding.mjs [REPS]` prints the samples as JSON; bench/run.mjs imports it.
+// babel-preset-expo, then to bytecode by the Hermes on npm's own compiler with optimisation, as a
+// release build is, and run on its VM. Two builds, as `HERMES_BUILDS` says: the one Metro makes for
+// phones (the `hermes-stable` profile, classes and modern syntax kept) with class syntax alone
+// lowered, which this older Hermes cannot parse; and the one made for an older Hermes (`hermes-v0`:
+// classes, destructuring, spread and parameters compiled down).
+// `node bench/hermes_decoding.mjs [REPS] [stable|lowered]` prints the samples as JSON; bench/run.mjs
+// imports it.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -24,43 +27,63 @@ export async function hermesVersion() {
   return /Hermes release version: (\S+)/.exec(stdout)?.[1] ?? 'unknown';
 }
 
-/** Every module through the phone build's own Babel preset, as Metro compiles it for a Hermes that predates classes. */
-const phoneBabel = {
+/** The builds the decoding figures run: each one's transform profile, and what this VM needs lowered beyond it. */
+export const HERMES_BUILDS = {
+  stable: {
+    profile: 'hermes-stable',
+    about: "Metro's build for phones (hermes-stable), class syntax lowered for this VM",
+    // Hermes 0.12 refuses `class` outright; all else the profile keeps, it runs.
+    lower: ['@babel/plugin-transform-classes'],
+  },
+  lowered: { profile: 'hermes-v0', about: 'the build for an older Hermes (hermes-v0)', lower: [] },
+};
+
+const METRO_CALLER = {
+  name: 'metro',
+  bundler: 'metro',
+  platform: 'android',
+  engine: 'hermes',
+  isDev: false,
+  supportsStaticESM: true,
+};
+
+/** Every module through the phone build's own Babel preset with `build`'s profile, as Metro compiles it. */
+const phoneBabel = (build) => ({
   name: 'babel-preset-expo',
-  setup(build) {
+  setup(esbuild) {
     const babel = require('@babel/core');
-    build.onLoad({ filter: /\.[cm]?[jt]sx?$/ }, async (args) => {
+    esbuild.onLoad({ filter: /\.[cm]?[jt]sx?$/ }, async (args) => {
       const source = await readFile(args.path, 'utf8');
+      const options = { filename: args.path, babelrc: false, configFile: false, caller: METRO_CALLER };
       const { code } = await babel.transformAsync(source, {
-        filename: args.path,
-        babelrc: false,
-        configFile: false,
+        ...options,
         presets: [
           [
             require.resolve('babel-preset-expo'),
             // ESM kept for esbuild to bundle; helpers inlined rather than imported from @babel/runtime.
             {
-              unstable_transformProfile: 'hermes-v0',
+              unstable_transformProfile: build.profile,
               disableImportExportTransform: true,
               enableBabelRuntime: false,
             },
           ],
         ],
-        caller: {
-          name: 'metro',
-          bundler: 'metro',
-          platform: 'android',
-          engine: 'hermes',
-          isDev: false,
-          supportsStaticESM: true,
-        },
       });
-      return { contents: code, loader: 'js' };
+      if (build.lower.length === 0) return { contents: code, loader: 'js' };
+      // A second pass over the preset's output, so that the preset's own class transforms run first.
+      // Native classes check that they are called with `new` inside the VM: the helper that stands in for
+      // that check here would allocate an object per instance, which a phone's build does not.
+      const lowered = await babel.transformAsync(code, {
+        ...options,
+        assumptions: { noClassCalls: true },
+        plugins: build.lower.map((plugin) => require.resolve(plugin)),
+      });
+      return { contents: lowered.code, loader: 'js' };
     });
   },
-};
+});
 
-async function bundle(entry, define) {
+async function bundle(entry, define, build) {
   const esbuild = require('esbuild');
   const built = await esbuild.build({
     entryPoints: [entry],
@@ -70,7 +93,7 @@ async function bundle(entry, define) {
     platform: 'neutral',
     mainFields: ['react-native', 'main'],
     resolveExtensions: ['.android.ts', '.native.ts', '.ts', '.tsx', '.js'],
-    plugins: [phoneBabel],
+    plugins: [phoneBabel(build)],
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', ...define },
     logLevel: 'error',
   });
@@ -78,15 +101,17 @@ async function bundle(entry, define) {
 }
 
 /**
- * Bundles `entry` (with `define`'s globals), compiles it to bytecode and runs it on Hermes, under the
- * sampling profiler if `profile`; gives back what it printed, or the profiler's trace.
+ * Bundles `entry` (with `define`'s globals) as `build` says, compiles it to bytecode and runs it on
+ * Hermes, under the sampling profiler if `profile`; gives back what it printed, or the profiler's trace.
  */
-async function onHermes(entry, define, profile = false) {
+async function onHermes(entry, define, build, profile = false) {
+  if (build === undefined)
+    throw new Error(`no such build; the builds are ${Object.keys(HERMES_BUILDS).join(', ')}`);
   const dir = mkdtempSync(path.join(os.tmpdir(), 'hermes-decoding-'));
   try {
     const source = path.join(dir, 'bundle.js');
     const bytecode = path.join(dir, 'bundle.hbc');
-    writeFileSync(source, await bundle(entry, define));
+    writeFileSync(source, await bundle(entry, define, build));
     await run(path.join(hermesBin, 'hermesc'), ['-O', '-emit-binary', '-out', bytecode, source]);
     const flags = profile ? ['-sample-profiling'] : [];
     const { stdout, stderr } = await run(path.join(hermesBin, 'hermes'), [...flags, bytecode], {
@@ -100,14 +125,15 @@ async function onHermes(entry, define, profile = false) {
   }
 }
 
-/** Builds the bundle, runs it on Hermes and gives back its samples. */
-export async function runHermesDecoding(reps) {
-  return JSON.parse(await onHermes(ENTRY, { REPS: String(reps), PROFILE: '""' }));
+/** Builds the bundle as `build` (a key of HERMES_BUILDS) says, runs it on Hermes and gives back its samples. */
+export async function runHermesDecoding(reps, build = 'stable') {
+  return JSON.parse(await onHermes(ENTRY, { REPS: String(reps), PROFILE: '""' }, HERMES_BUILDS[build]));
 }
 
 /** Self time by function of the app's path for one reply, from Hermes' sampling profiler. */
-export async function profileHermesDecoding(reply, runs = 20) {
-  const output = await onHermes(ENTRY, { REPS: String(runs), PROFILE: JSON.stringify(reply) }, true);
+export async function profileHermesDecoding(reply, runs = 20, build = 'stable') {
+  const define = { REPS: String(runs), PROFILE: JSON.stringify(reply) };
+  const output = await onHermes(ENTRY, define, HERMES_BUILDS[build], true);
   const trace = JSON.parse(output.slice(output.indexOf('{"traceEvents"')));
   const name = (id) => trace.stackFrames[id].name.replace(/\(.*:\d+:\d+\)$/, '');
   const self = new Map();
@@ -129,16 +155,16 @@ export async function profileHermesDecoding(reply, runs = 20) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const [first, second] = process.argv.slice(2);
+  const [first, second, third] = process.argv.slice(2);
   if (first === '--profile') {
     // The whole run includes generating the replies; the app's path is what lies under its readers.
-    const { samples, selfPercent, totalPercent } = await profileHermesDecoding(second ?? 'events');
+    const { samples, selfPercent, totalPercent } = await profileHermesDecoding(second ?? 'events', 20, third);
     console.log(`${samples} samples; self time, % of all:`);
     selfPercent.slice(0, 25).forEach(([fn, p]) => console.log(`${String(p).padStart(6)}  ${fn}`));
     console.log('with callees, % of all:');
     totalPercent.slice(0, 25).forEach(([fn, p]) => console.log(`${String(p).padStart(6)}  ${fn}`));
   } else {
-    const results = await runHermesDecoding(Number(first ?? 11));
+    const results = await runHermesDecoding(Number(first ?? 11), second);
     process.stdout.write(`${JSON.stringify(results)}\n`);
   }
 }

@@ -14,6 +14,7 @@ import { CONTENT_TYPE, decodingCases, type DecodingCase } from '../lib/decoding_
 
 declare const print: (line: string) => void;
 declare const gc: () => void;
+declare const HermesInternal: { getInstrumentedStats(): { js_totalAllocatedBytes: number } };
 declare const REPS: number;
 /** Set when profiling: the one reply whose app path runs, over and over, under the sampling profiler. */
 declare const PROFILE: string;
@@ -35,6 +36,14 @@ function timeBatch(batch: number, run: () => unknown): number {
   const start = Date.now();
   for (let i = 0; i < batch; i++) run();
   return (Date.now() - start) / batch;
+}
+
+/** Bytes `run` allocates on Hermes' heap, garbage included (the VM's own running total), after a full collection. */
+function allocatedBy(run: () => unknown): number {
+  gc();
+  const before = HermesInternal.getInstrumentedStats().js_totalAllocatedBytes;
+  run();
+  return HermesInternal.getInstrumentedStats().js_totalAllocatedBytes - before;
 }
 
 /** The reply as the phone's client gives it: see FetchHttpClient. */
@@ -83,7 +92,12 @@ function measure(c: DecodingCase, reps: number) {
       stages.bytesToTextOwnDecoder.push(ownDecoder);
     }
   }
-  return { name: c.name, bytes: bytes.length, batch, samples, stages };
+  const allocatedBytes = {
+    app: allocatedBy(app),
+    floor: allocatedBy(floor),
+    jsonToModel: allocatedBy(() => c.fromJson(json)),
+  };
+  return { name: c.name, bytes: bytes.length, items: c.expected, batch, samples, stages, allocatedBytes };
 }
 
 const cases = decodingCases();

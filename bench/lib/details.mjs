@@ -28,21 +28,38 @@ function bundleDetails({ bundles, compositions }) {
   };
 }
 
-/** Where the app's time goes on Hermes, stage by stage (medians, ms). */
-function hermesDetails(results) {
-  return results.map(({ name, bytes, batch, stages }) => ({
-    figure: HERMES_FIGURES[name].name,
-    replyBytes: bytes,
-    runsPerSample: batch,
-    stagesMs: Object.fromEntries(Object.entries(stages).map(([stage, values]) => [stage, median(values)])),
-  }));
+/** Bytes allocated in all and per item: app, floor, and the models' own share (JSON to model). */
+const allocationDetails = ({ allocatedBytes, items }) => ({
+  items,
+  allocatedBytes,
+  allocatedBytesPerItem: Object.fromEntries(
+    Object.entries(allocatedBytes).map(([side, bytes]) => [side, Math.round(bytes / items)]),
+  ),
+});
+
+/** Where the app's time goes on Hermes, stage by stage (medians, ms), for each build. */
+function hermesDetails(builds) {
+  return Object.entries(builds).flatMap(([build, results]) =>
+    results.map((result) => ({
+      figure: HERMES_FIGURES[build][result.name].name,
+      replyBytes: result.bytes,
+      runsPerSample: result.batch,
+      stagesMs: Object.fromEntries(
+        Object.entries(result.stages).map(([stage, values]) => [stage, median(values)]),
+      ),
+      ...allocationDetails(result),
+    })),
+  );
 }
 
 function decodingDetails(decoding) {
-  return decoding.map(({ name, bytes, stages }) => ({
-    reply: name,
-    replyBytes: bytes,
-    stagesMs: Object.fromEntries(Object.entries(stages).map(([stage, samples]) => [stage, summary(samples)])),
+  return decoding.map((result) => ({
+    reply: result.name,
+    replyBytes: result.bytes,
+    stagesMs: Object.fromEntries(
+      Object.entries(result.stages).map(([stage, samples]) => [stage, summary(samples)]),
+    ),
+    ...allocationDetails(result),
   }));
 }
 

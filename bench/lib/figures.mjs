@@ -5,6 +5,7 @@ import { median, pick, summary } from './stats.mjs';
 export const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 export const ms = (n) => `${n.toFixed(1)} ms`;
 export const FORMAT = {
+  B: (n) => `${Math.round(n)} B`,
   bytes: kB,
   heap: (n) => `${(n / 1e6).toFixed(1)} MB`,
   ms,
@@ -35,16 +36,30 @@ export const FIGURES = {
     unit: 'ms',
     target: { ratioAtMost: 1.4 },
   },
-  decodeEvents: { name: 'Decoding, 10,000 events', unit: 'ms', target: { ratioAtMost: 2.0 } },
-  decodeProfile: {
-    name: 'Decoding, profile with 2,000 team events',
+  decodeEvents: {
+    name: 'Decoding, 10,000 events (from bytes, against TextDecoder then JSON.parse)',
     unit: 'ms',
-    target: { ratioAtMost: 2.0 },
+    target: { ratioAtMost: 1.6 },
+  },
+  decodeProfile: {
+    name: 'Decoding, profile with 2,000 team events (from bytes, the same floor)',
+    unit: 'ms',
+    target: { ratioAtMost: 1.6 },
+  },
+  allocEvents: {
+    name: 'Bytes allocated per decoded event (Node, V8 heap, the same runs)',
+    unit: 'B',
+    target: null,
+  },
+  allocProfile: {
+    name: 'Bytes allocated per profile team event (Node, V8 heap, the same runs)',
+    unit: 'B',
+    target: null,
   },
   table: {
-    name: 'Events table, 1,000 rows (against bare views)',
+    name: "Events table, 1,000 rows (against bare rows with the app's cell sizes)",
     unit: 'ms',
-    target: { ratioAtMost: 1.0 },
+    target: { ratioAtMost: 1.3 },
   },
   growth: { name: 'Events table growth, 2,000 / 1,000 rows', unit: 'ms', target: { ratioAtMost: 2.1 } },
   memoryStartup: {
@@ -62,9 +77,33 @@ export const FIGURES = {
     unit: 'phone',
     target: { ratioAtMost: 1.4 },
   },
-  hermesEvents: { name: 'Decoding on Hermes, 10,000 events', unit: 'ms', target: { ratioAtMost: 4.0 } },
+  hermesEvents: {
+    name: 'Decoding on Hermes, 10,000 events (hermes-stable build)',
+    unit: 'ms',
+    target: { ratioAtMost: 4.0 },
+  },
   hermesProfile: {
-    name: 'Decoding on Hermes, profile with 2,000 team events',
+    name: 'Decoding on Hermes, profile with 2,000 team events (hermes-stable build)',
+    unit: 'ms',
+    target: { ratioAtMost: 4.0 },
+  },
+  hermesAllocEvents: {
+    name: 'Bytes allocated per decoded event on Hermes (hermes-stable build)',
+    unit: 'B',
+    target: null,
+  },
+  hermesAllocProfile: {
+    name: 'Bytes allocated per profile team event on Hermes (hermes-stable build)',
+    unit: 'B',
+    target: null,
+  },
+  hermesEventsLowered: {
+    name: 'Decoding on Hermes, 10,000 events (hermes-v0 build, lowered)',
+    unit: 'ms',
+    target: { ratioAtMost: 4.0 },
+  },
+  hermesProfileLowered: {
+    name: 'Decoding on Hermes, profile with 2,000 team events (hermes-v0 build, lowered)',
     unit: 'ms',
     target: { ratioAtMost: 4.0 },
   },
@@ -144,11 +183,17 @@ function startupFigures({ runs }) {
   return [medianFigure(FIGURES.startup, pick(startup.app, 'ms'), pick(startup.floor, 'ms'))];
 }
 
+/** Bytes allocated per item of one reply, app against floor (each the least of its runs). */
+const allocationFigure = (spec, { allocatedBytes, items }) =>
+  figureOf(spec, allocatedBytes.app / items, allocatedBytes.floor / items);
+
 function decodingFigures({ decoding }) {
   const [events, profile] = decoding;
   return [
     medianFigure(FIGURES.decodeEvents, events.samples.app, events.samples.floor),
     medianFigure(FIGURES.decodeProfile, profile.samples.app, profile.samples.floor),
+    allocationFigure(FIGURES.allocEvents, events),
+    allocationFigure(FIGURES.allocProfile, profile),
   ];
 }
 
@@ -164,13 +209,21 @@ function tableFigures({ runs }) {
   ];
 }
 
-/** The Hermes runs' replies, by the names bench/hermes/entry.ts gives them. */
-export const HERMES_FIGURES = { events: FIGURES.hermesEvents, profile: FIGURES.hermesProfile };
+/** The Hermes runs' figures, by build (bench/hermes_decoding.mjs) and reply (bench/hermes/entry.ts). */
+export const HERMES_FIGURES = {
+  stable: { events: FIGURES.hermesEvents, profile: FIGURES.hermesProfile },
+  lowered: { events: FIGURES.hermesEventsLowered, profile: FIGURES.hermesProfileLowered },
+};
+const HERMES_ALLOCATION_FIGURES = { events: FIGURES.hermesAllocEvents, profile: FIGURES.hermesAllocProfile };
 
-function hermesFigures({ hermesDecoding }) {
-  return hermesDecoding.map(({ name, samples }) =>
-    medianFigure(HERMES_FIGURES[name], samples.app, samples.floor),
-  );
+function hermesFigures({ hermesDecoding: { stable, lowered } }) {
+  const times = (build, replies) =>
+    replies.map(({ name, samples }) => medianFigure(HERMES_FIGURES[build][name], samples.app, samples.floor));
+  return [
+    ...times('stable', stable),
+    ...stable.map((reply) => allocationFigure(HERMES_ALLOCATION_FIGURES[reply.name], reply)),
+    ...times('lowered', lowered),
+  ];
 }
 
 function phoneFigures({ phone }) {

@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { runHermesDecoding } from '../hermes_decoding.mjs';
+import { HERMES_BUILDS, runHermesDecoding } from '../hermes_decoding.mjs';
 import { findChromium, launch, startupSample, tableSample } from './browser.mjs';
 import { bench, BUILDS, root, SERVED } from './build.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
@@ -36,10 +36,14 @@ export function measureDecoding() {
   });
 }
 
-/** The same decoding on the phone's engine (bench/hermes_decoding.mjs). */
-export function measureHermesDecoding() {
-  log(`Decoding on Hermes: ${HERMES_DECODE_REPS} runs each, app and JSON.parse in turn…`);
-  return runHermesDecoding(HERMES_DECODE_REPS);
+/** The same decoding on the phone's engine (bench/hermes_decoding.mjs), one entry per build. */
+export async function measureHermesDecoding() {
+  const builds = {};
+  for (const [build, { about }] of Object.entries(HERMES_BUILDS)) {
+    log(`Decoding on Hermes, ${about}: ${HERMES_DECODE_REPS} runs each, app and JSON.parse in turn…`);
+    builds[build] = await runHermesDecoding(HERMES_DECODE_REPS, build);
+  }
+  return builds;
 }
 
 async function startupRuns(loadApp, loadFloor) {

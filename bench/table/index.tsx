@@ -1,12 +1,12 @@
 // The events table bench page, built by the app's own toolchain. `?mode=app&rows=N` decodes a
 // search reply of N events with the app's decoders and shows it in the app's result table
-// `MyEvents`; `?mode=floor&rows=N` parses the same text with `JSON.parse` and shows the same rows as
-// bare text in plain views. The harness (bench/lib/browser.mjs) waits for `__tableBench.ready`,
+// `MyEvents`; `?mode=floor&rows=N` decodes the same bytes with the platform's strict UTF-8 decoder and
+// `JSON.parse` and shows the same rows as bare text in plain views of the app's cell sizes. The harness (bench/lib/browser.mjs) waits for `__tableBench.ready`,
 // calls `start()` (the reply has arrived: t0) and reads `t1`, taken once the rows are committed and
 // the frame that shows them has been drawn.
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { parseJsonObject } from '../../src/core/json/json_fields';
 import { decodeBody } from '../../src/core/network/charset';
@@ -15,7 +15,12 @@ import { installFontFaces } from '../../src/platform/font_faces.web';
 import { ICON_FACES } from '../../src/platform/icon_set.web';
 import { EVENTS_REPLY_SHAPE, EventsModel } from '../../src/zum-features/events/data/models/events_model';
 import type { EventsEntity } from '../../src/zum-features/events/domain/entities/events_entity';
-import { MyEvents, SCROLL_STEP } from '../../src/zum-features/events/presentation/widgets/my_events';
+import {
+  eventsTableSizes,
+  MAX_DIVISIONS,
+  MyEvents,
+  SCROLL_STEP,
+} from '../../src/zum-features/events/presentation/widgets/my_events';
 import { TableScrollPosition } from '../../src/zum-features/events/presentation/widgets/table_scroll_position';
 import { eventsReplyText, type EventJson } from '../lib/replies';
 
@@ -74,16 +79,16 @@ function afterNextPaint(then: () => void): void {
 function FloorRow({ event }: { event: EventJson }) {
   return (
     <View testID="row" style={floor.row}>
-      <Text>{event.StartDate?.slice(0, 10) ?? ''}</Text>
-      <Text>{event.EndDate?.slice(0, 10) ?? ''}</Text>
-      <Text>{event.City ?? ''}</Text>
-      <View>
-        {event.Divisions.slice(0, 6).map((division, i) => (
+      <Text style={floor.cells[0]}>{event.StartDate?.slice(0, 10) ?? ''}</Text>
+      <Text style={floor.cells[1]}>{event.EndDate?.slice(0, 10) ?? ''}</Text>
+      <Text style={floor.cells[2]}>{event.City ?? ''}</Text>
+      <View style={floor.cells[3]}>
+        {event.Divisions.slice(0, MAX_DIVISIONS).map((division, i) => (
           <Text key={i}>{division ?? ''}</Text>
         ))}
       </View>
-      <Text>{event.EventType ?? ''}</Text>
-      <Text>register</Text>
+      <Text style={floor.cells[4]}>{event.EventType ?? ''}</Text>
+      <Text style={floor.cells[5]}>register</Text>
     </View>
   );
 }
@@ -91,20 +96,18 @@ function FloorRow({ event }: { event: EventJson }) {
 /** Loads what the page needs before the reply "arrives", then offers `start` and `release`. */
 async function prepare(show: (shown: Shown) => void): Promise<void> {
   if (bench.mode === 'app') await loadAppFonts();
-  let text: string | null = eventsReplyText(bench.rows);
-  let bytes: Uint8Array | null = new TextEncoder().encode(text);
+  let bytes: Uint8Array | null = new TextEncoder().encode(eventsReplyText(bench.rows));
   bench.start = () => {
     bench.t0 = performance.now();
     if (bench.mode === 'app') {
       const json = parseJsonObject(decodeBody(bytes!, 'application/json; charset=utf-8'), EVENTS_REPLY_SHAPE);
       show({ kind: 'app', result: EventsModel.fromJson(json) });
     } else {
-      show({ kind: 'floor', events: JSON.parse(text!).Events });
+      show({ kind: 'floor', events: JSON.parse(floorDecoder.decode(bytes!)).Events });
     }
   };
   bench.release = () => {
     bytes = null;
-    text = null;
   };
   bench.ready = true;
 }
@@ -144,6 +147,24 @@ function TablePage() {
 }
 
 const page = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' }, content: { flexGrow: 1 } });
-const floor = StyleSheet.create({ row: { flexDirection: 'row' } });
+// The floor's decoder: what a reply's bytes take at the least to become text.
+const floorDecoder = new TextDecoder('utf-8', { fatal: true });
+
+// The app's table sizes at text size 1, and its rows' way of sparing the browser the rows out of view
+// (see my_events.tsx): bare rows laid out in full would lose on layout what they win on script.
+const sizes = eventsTableSizes(1);
+const floor = {
+  row: StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      height: sizes.rowHeight,
+      contentVisibility: 'auto',
+      containIntrinsicSize: `auto ${sizes.rowHeight}px`,
+    } as ViewStyle,
+  }).row,
+  cells: sizes.columns.map(
+    (width) => StyleSheet.create({ cell: { width, flexShrink: 0, overflow: 'hidden' } }).cell,
+  ),
+};
 
 registerRootComponent(TablePage);

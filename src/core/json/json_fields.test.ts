@@ -27,6 +27,16 @@ describe('json field readers', () => {
     expect(requiredStrings(json, 'R')).toEqual(['a', undefined]);
   });
 
+  it('copy a string list only to make its nulls absent, leaving the reply as it was', () => {
+    const json = { Plain: ['a', 'b'], WithNull: [null, 'b'] };
+    expect(requiredStrings(json, 'Plain')).toEqual(['a', 'b']);
+    expect(requiredStrings(json, 'WithNull')).toEqual([undefined, 'b']);
+    expect(json.WithNull).toEqual([null, 'b']);
+    expect(() => requiredStrings({ K: ['a', null, 2] }, 'K')).toThrow(
+      '"K[]" should be a string, found number',
+    );
+  });
+
   it.each<[string, () => unknown]>([
     ['a number for a string', () => optionalString({ K: 1 }, 'K')],
     ['a string for an integer', () => optionalInteger({ K: '1' }, 'K')],

@@ -62,29 +62,38 @@ export function optionalInteger(json: JsonObject, key: string): number | undefin
 export function requiredObjects<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T[] {
   const value = json[key];
   if (!Array.isArray(value)) return wrong(key, 'an array', value);
-  // A loop rather than `map`: a call fewer per item, which a phone's engine pays in full.
-  const items: T[] = [];
-  for (let i = 0; i < value.length; i++) {
-    const item: unknown = value[i];
-    items.push(isJsonObject(item) ? decode(item) : wrong(`${key}[]`, 'an object', item));
+  // A loop rather than `map`: a call fewer per item, which a phone's engine pays in full. Each item is
+  // decoded in place in a copy of the list, which both engines make at its full length at once: grown
+  // item by item (`push`, or `new Array(n)`, which Hermes fills as it goes), the list would leave its
+  // shorter copies behind.
+  const items: unknown[] = value.slice();
+  for (let i = 0; i < items.length; i++) {
+    const item: unknown = items[i];
+    items[i] = isJsonObject(item) ? decode(item) : wrong(`${key}[]`, 'an object', item);
   }
-  return items;
+  return items as T[];
 }
 
 /** A required array of strings whose items may be null (kept as absent items). */
-export function requiredStrings(json: JsonObject, key: string): (string | undefined)[] {
+export function requiredStrings(json: JsonObject, key: string): readonly (string | undefined)[] {
   return stringsAt(json[key], key);
 }
 
-/** `requiredStrings` of the value read at `key`. */
-export function stringsAt(value: unknown, key: string): (string | undefined)[] {
+/**
+ * `requiredStrings` of the value read at `key`. A list of strings alone is the reply's own array,
+ * not a copy (the reply is dropped once decoded); only one that holds a null is copied, with each
+ * null made an absent item.
+ */
+export function stringsAt(value: unknown, key: string): readonly (string | undefined)[] {
   if (!Array.isArray(value)) return wrong(key, 'an array', value);
-  const items: (string | undefined)[] = [];
+  let nulls = false;
   for (let i = 0; i < value.length; i++) {
     const item: unknown = value[i];
-    items.push(
-      item === null ? undefined : typeof item === 'string' ? item : wrong(`${key}[]`, 'a string', item),
-    );
+    if (item === null) nulls = true;
+    else if (typeof item !== 'string') wrong(`${key}[]`, 'a string', item);
   }
-  return items;
+  if (!nulls) return value as readonly string[];
+  const items: (string | null | undefined)[] = value.slice();
+  for (let i = 0; i < items.length; i++) if (items[i] === null) items[i] = undefined;
+  return items as (string | undefined)[];
 }
