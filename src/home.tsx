@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppCenter } from './appcenter_custom';
 import { Config, ConfigWrapper } from './config';
@@ -9,7 +9,6 @@ import { BrandGradient } from '@/core/presentation/brand_gradient';
 import { unreachable } from '@/core/presentation/unreachable';
 import { init as initLogin } from '@/service_locator/injection_container_login';
 import { loadFeatureUnits, markFeatureUnitsRegistered } from '@/service_locator/feature_units';
-import { useAppFonts } from '@/platform/app_fonts';
 import { sla } from '@/service_locator/injection_container_auth';
 import { SignedInPage } from './signed_in_page';
 import { SimpleBlocObserver } from './simple_bloc_observer';
@@ -49,11 +48,10 @@ function startRoot(config: Config): AuthenticationBloc {
 /** The root screen: follows the root authentication machine and shows `Shared` or `Login`. */
 export function Home() {
   const config = ConfigWrapper.of();
-  const fontsReady = useAppFonts();
   return (
     <BlocProvider type={AuthenticationBloc} create={() => startRoot(config)}>
       <BrandGradient vertical style={styles.fill}>
-        <View style={styles.fill}>{fontsReady ? <RootPage /> : null}</View>
+        <RootPage />
       </BrandGradient>
     </BlocProvider>
   );

@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Config, ConfigWrapper } from './config';
 import { Home } from './home';
 import { applyAppShell } from '@/platform/app_shell';
+import { installAppFonts } from '@/platform/app_fonts';
 import { init as initAuth } from '@/service_locator/injection_container_auth';
 
 // Insets are known at once on phones; the browser build starts from none.
@@ -15,12 +16,14 @@ const NO_INSETS = {
 
 /**
  * Start-up, strictly in order: the UI binding (made by `registerRootComponent`, before any platform
- * service is used), the sign-in registrations, the `Config` from the built-in map, then the root component.
+ * service is used), the sign-in registrations, the `Config` from the built-in map, the app shell and
+ * fonts, then the root component.
  */
 export function startApp(builtInMap: Readonly<Record<string, unknown>>): void {
   initAuth();
   const config = Config.fromJson(builtInMap);
   applyAppShell({ title: 'ZUM Mobile Application', language: 'en-US' });
+  installAppFonts();
   const Root = () => (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
       <ConfigWrapper config={config}>
