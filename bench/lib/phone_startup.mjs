@@ -7,16 +7,15 @@
 // timed runs do not parse the source. Beside the time, the counts no engine changes: module factories
 // run, host views committed and commits up to the one that shows the form.
 import { execFile, spawn } from 'node:child_process';
-import { readdirSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { bench, root } from './build.mjs';
-import { sourceMapLookup } from './cpu_profile.mjs';
 import { figureOf } from './figures.mjs';
 import { log } from './log.mjs';
 import { median, pick, summary } from './stats.mjs';
-import { ownerOf } from './composition.mjs';
+import { modulesOf, ownerOf } from './composition.mjs';
 
 export const PHONE_STARTUP_RUNS = 21;
 
@@ -75,18 +74,24 @@ function loadOnce(bundle, text, flags) {
   });
 }
 
-/** The source of each factory run, from the places of the `__d` calls, through the source map. */
-function modulesRun(factories, map) {
-  const lookup = sourceMapLookup(map);
+/** The source of each factory run, from the lines of their `__d` calls (Metro's k-th module is its k-th source). */
+function modulesRun(factories, bundle, map) {
+  const sources = modulesOf(bundle, map)
+    .filter((m) => m.text.startsWith('__d('))
+    .map((m) => m.source);
+  const lines = readFileSync(bundle, 'utf8').split('\n');
+  const sourceAt = new Map();
+  let k = 0;
+  lines.forEach((line, lineNo) => {
+    if (line.startsWith('__d(')) sourceAt.set(lineNo, sources[k++]);
+  });
   return factories.map((site) => {
-    const [line] = site.split(':').map(Number);
-    // Metro writes each module on a line of its own: any mapping of that line names its source.
-    const source = lookup(line, Number.MAX_SAFE_INTEGER)?.source;
-    if (!source) return `(a module without mappings, bundle line ${line + 1})`;
+    const source = sourceAt.get(Number(site.split(':')[0])) ?? `(unknown module at ${site})`;
     return source
       .replace(`${root}/`, '')
       .replace(/^.*\/node_modules\//, 'node_modules/')
-      .replace(/^\//, '');
+      .replace(/^\//, '')
+      .replace(/\0/g, '');
   });
 }
 
@@ -139,8 +144,8 @@ export async function measurePhoneStartup({ build = true } = {}) {
     figureOf(PHONE_STARTUP_FIGURES.commits, counted.app.commits, counted.floor.commits),
   ];
   const modules = {
-    app: modulesRun(counted.app.factories, subjects.app.map),
-    floor: modulesRun(counted.floor.factories, subjects.floor.map),
+    app: modulesRun(counted.app.factories, subjects.app.bundle, subjects.app.map),
+    floor: modulesRun(counted.floor.factories, subjects.floor.bundle, subjects.floor.map),
   };
   const details = {
     engine: `node ${process.version} --jitless, V8 code cache`,
