@@ -9,6 +9,10 @@ import { Home, initPlatformState } from './home';
 import { platformOS } from '@/platform/platform_os';
 import { markFirstScreenShown } from '@/service_locator/feature_units';
 import { init as initAuth } from '@/service_locator/injection_container_auth';
+import * as eventsUnit from '@/service_locator/injection_container_events';
+import * as profileUnit from '@/service_locator/injection_container_profile';
+import * as profileImageUnit from '@/service_locator/injection_container_profileimage';
+import * as rewardsUnit from '@/service_locator/injection_container_rewards';
 import { serviceRegistry } from '@/service_locator/registry';
 import { SimpleBlocObserver } from './simple_bloc_observer';
 import { installDoubles } from '@/test/doubles';
@@ -36,10 +40,10 @@ afterEach(() => jest.restoreAllMocks());
 
 // The registration units the set-up runs after the login unit, by the step they are.
 const UNITS = [
-  ['profile', require('@/service_locator/injection_container_profile')],
-  ['rewards', require('@/service_locator/injection_container_rewards')],
-  ['events', require('@/service_locator/injection_container_events')],
-  ['profile picture', require('@/service_locator/injection_container_profileimage')],
+  ['profile', profileUnit],
+  ['rewards', rewardsUnit],
+  ['events', eventsUnit],
+  ['profile picture', profileImageUnit],
 ] as const;
 
 describe('initPlatformState', () => {

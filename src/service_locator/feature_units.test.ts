@@ -12,6 +12,7 @@ beforeEach(() => {
     unitsLoaded();
     return { initProfile() {}, initRewards() {}, initEvents() {}, initProfileImage() {} };
   });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   units = require('./feature_units');
 });
 
