@@ -1,6 +1,7 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 
 import { BackgroundBox } from '@/core/presentation/background_box';
+import { SafeAreaRoot } from './safe_area_root';
 import { featureUnitsRegistered, wantFeatureUnitsNow } from '@/service_locator/feature_units';
 
 type SharedModule =
@@ -21,5 +22,9 @@ export function SignedInPage() {
   }, [registered]);
   if (!registered) return <BackgroundBox />;
   const { Shared } = sharedPage();
-  return <Shared />;
+  return (
+    <SafeAreaRoot>
+      <Shared />
+    </SafeAreaRoot>
+  );
 }

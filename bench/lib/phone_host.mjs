@@ -269,6 +269,8 @@ export function installHost({ onCommit, onDefine, onFactory, onError }) {
   };
   const callable = new Map();
   g.RN$Bridgeless = true;
+  // The phones' engine brings its own Promise, which React Native then keeps (Core/polyfillPromise.js).
+  g.HermesInternal = { hasPromise: () => true };
   g.nativePerformanceNow = () => performance.now();
   g.__turboModuleProxy = moduleNamed;
   g.nativeModuleProxy = new Proxy(

@@ -17,7 +17,7 @@ import { log } from './log.mjs';
 import { median, pick, summary } from './stats.mjs';
 import { modulesOf, ownerOf } from './composition.mjs';
 
-export const PHONE_STARTUP_RUNS = 21;
+export const PHONE_STARTUP_RUNS = Number(process.env.PHONE_STARTUP_RUNS ?? 21);
 
 const BUILDS = {
   app: { cwd: root, out: path.join(bench, 'dist-app-android-js'), text: 'Submit' },
