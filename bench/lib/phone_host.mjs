@@ -314,7 +314,7 @@ export function installHost({ onCommit, onDefine, onFactory, onError }) {
 }
 
 /**
- * One load of a bundle: the time from loading it to the first commit that holds `text`, the commits
+ * One load of a bundle: the time from its start to the first commit that holds `text`, the commits
  * up to that one and the host views in it. With `cache` (a V8 code cache, V8's bytecode of the
  * bundle) the bundle is loaded from it, as a phone loads its bytecode file; `makeCache` writes one
  * after the commit. With `count`, each factory run by then is listed by the place of its `__d` call.
@@ -325,6 +325,7 @@ export function loadOnce({ bundle, text, cache, makeCache, count }) {
   const definedAt = new Map();
   const factories = [];
   let commits = 0;
+  let loadMs = 0;
   return new Promise((resolve, reject) => {
     const host = installHost({
       onError: reject,
@@ -338,6 +339,7 @@ export function loadOnce({ bundle, text, cache, makeCache, count }) {
         if (makeCache) writeFileSync(makeCache, script.createCachedData());
         resolve({
           ms,
+          loadMs,
           commits,
           hostViews: nodes.filter((n) => n.viewName !== 'RCTRawText').length,
           cacheRejected: cachedData ? script.cachedDataRejected : undefined,
@@ -346,8 +348,12 @@ export function loadOnce({ bundle, text, cache, makeCache, count }) {
       },
     });
     process.on('uncaughtException', reject);
-    const started = performance.now();
+    // V8 reads its code cache here, which Hermes, mapping its bytecode file, does not do: the time
+    // runs from the bundle's first instruction, and the cache's reading is reported apart.
+    const loading = performance.now();
     const script = new vm.Script(source, { filename: bundle, cachedData });
+    const started = performance.now();
+    loadMs = started - loading;
     script.runInThisContext();
     host.runApplication();
   });

@@ -47,7 +47,7 @@ function exportBundle({ cwd, out }) {
   });
 }
 
-function bundleOf({ out }) {
+function bundleOf(out) {
   const dir = path.join(out, '_expo', 'static', 'js', 'android');
   const file = readdirSync(dir).find((name) => name.endsWith('.js'));
   return { bundle: path.join(dir, file), map: path.join(dir, `${file}.map`) };
@@ -95,6 +95,17 @@ function modulesRun(factories, bundle, map) {
   });
 }
 
+/**
+ * What one load of an Android export (`--no-bytecode --source-maps`) does until a commit holds
+ * `text`, none of which an engine changes: the commits, the host views in that one by kind, and the
+ * modules whose factory ran, in order.
+ */
+export async function startupCounts(exportDir, text) {
+  const { bundle, map } = bundleOf(exportDir);
+  const { commits, hostViews, viewNames, factories } = await loadOnce(bundle, text, ['--count']);
+  return { commits, hostViews, viewNames, modules: modulesRun(factories, bundle, map) };
+}
+
 /** The modules, by package (the app's by folder), the largest share first. */
 function byOwner(modules) {
   const owners = new Map();
@@ -117,13 +128,13 @@ export async function measurePhoneStartup({ build = true } = {}) {
   const subjects = Object.fromEntries(
     Object.entries(BUILDS).map(([name, b]) => [
       name,
-      { ...b, ...bundleOf(b), cache: path.join(b.out, 'v8.cache') },
+      { ...b, ...bundleOf(b.out), cache: path.join(b.out, 'v8.cache') },
     ]),
   );
   const counted = {};
   for (const [name, s] of Object.entries(subjects)) {
     await loadOnce(s.bundle, s.text, [`--make-cache=${s.cache}`]);
-    counted[name] = await loadOnce(s.bundle, s.text, ['--count']);
+    counted[name] = await startupCounts(s.out, s.text);
   }
   log(`Phone start-up: ${PHONE_STARTUP_RUNS} loads each, app and floor in turn, node --jitless…`);
   const samples = { app: [], floor: [] };
@@ -136,25 +147,27 @@ export async function measurePhoneStartup({ build = true } = {}) {
   }
   const ms = { app: pick(samples.app, 'ms'), floor: pick(samples.floor, 'ms') };
   const counts = (key) => ({ app: counted.app[key], floor: counted.floor[key] });
-  const factories = { app: counted.app.factories.length, floor: counted.floor.factories.length };
+  const factories = { app: counted.app.modules.length, floor: counted.floor.modules.length };
   const figures = [
     figureOf(PHONE_STARTUP_FIGURES.time, median(ms.app), median(ms.floor), ms),
     figureOf(PHONE_STARTUP_FIGURES.factories, factories.app, factories.floor),
     figureOf(PHONE_STARTUP_FIGURES.hostViews, counted.app.hostViews, counted.floor.hostViews),
     figureOf(PHONE_STARTUP_FIGURES.commits, counted.app.commits, counted.floor.commits),
   ];
-  const modules = {
-    app: modulesRun(counted.app.factories, subjects.app.bundle, subjects.app.map),
-    floor: modulesRun(counted.floor.factories, subjects.floor.bundle, subjects.floor.map),
-  };
   const details = {
     engine: `node ${process.version} --jitless, V8 code cache`,
     msApp: summary(ms.app),
     msFloor: summary(ms.floor),
     viewNames: counts('viewNames'),
-    modulesBeforeForm: modules,
+    modulesBeforeForm: counts('modules'),
   };
   return { figures, details };
+}
+
+// `node bench/lib/phone_startup.mjs <export dir> <text>`: the counts of one load, as JSON.
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const [exportDir, text] = process.argv.slice(2);
+  process.stdout.write(`${JSON.stringify(await startupCounts(exportDir, text))}\n`);
 }
 
 /** The modules the app runs before its form shows, by package, as the bench prints them. */
