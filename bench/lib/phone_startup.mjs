@@ -26,7 +26,7 @@ const BUILDS = {
 
 export const PHONE_STARTUP_FIGURES = {
   time: {
-    name: 'Phone start-up (bundle loaded to the commit holding "Submit"; Node --jitless, native side stubbed)',
+    name: 'Phone start-up (Android bundle run to the commit holding "Submit", node --jitless)',
     unit: 'ms',
     target: { ratioAtMost: 1.5 },
   },
