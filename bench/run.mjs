@@ -5,8 +5,8 @@
 // and writes it to bench/results.json. Where a figure misses its target it says where the time or
 // the bytes go. It also builds both for Android (the phone bundle), runs both Android bundles over a
 // stubbed native side (phone start-up) and audits the app as `npm start` serves it with Lighthouse.
-// Options: --no-build (reuse bench/dist-*), --profile (CPU profiles of
-// start-up and of the table, by package and function).
+// Options: --no-build (reuse bench/dist-*), --profile (CPU profiles of start-up and of the table, by
+// package and function).
 import { buildAll, readBuilds } from './lib/build.mjs';
 import { detailsOf } from './lib/details.mjs';
 import { figuresOf } from './lib/figures.mjs';

@@ -101,7 +101,6 @@ const SYNC_RESULTS = {
   getColorScheme: () => 'light',
   getLoadedFonts: () => [],
   isFontLoaded: () => true,
-  getConstants: null, // per module, below
 };
 
 const noop = () => {};
@@ -123,10 +122,7 @@ function nativeModule(name) {
         if (key in constants) return constants[key];
         if (!methods.has(key)) {
           const sync = SYNC_RESULTS[key];
-          methods.set(
-            key,
-            sync ?? (/Async$|^load|^request|^get.*Async/.test(key) ? () => Promise.resolve(null) : noop),
-          );
+          methods.set(key, sync ?? (/Async$|^load|^request/.test(key) ? () => Promise.resolve(null) : noop));
         }
         return methods.get(key);
       },

@@ -17,6 +17,7 @@ import { log } from './log.mjs';
 import { median, pick, summary } from './stats.mjs';
 import { modulesOf, ownerOf } from './composition.mjs';
 
+// PHONE_STARTUP_RUNS=n takes fewer (or more) loads, for a quick look.
 export const PHONE_STARTUP_RUNS = Number(process.env.PHONE_STARTUP_RUNS ?? 21);
 
 const BUILDS = {
