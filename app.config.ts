@@ -66,6 +66,19 @@ export function appIdentity(env: Record<string, string | undefined>) {
   };
 }
 
+/**
+ * The fonts the phone builds embed (expo-font's config plugin): Lato's four weights and the icon
+ * subset, registered before the app's JavaScript runs, so the first screen is drawn in its fonts at
+ * once (src/platform/font_families.ts says the names each phone gives them).
+ */
+export const EMBEDDED_FONTS = [
+  'node_modules/@expo-google-fonts/lato/300Light/Lato_300Light.ttf',
+  'node_modules/@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf',
+  'node_modules/@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf',
+  'node_modules/@expo-google-fonts/lato/900Black/Lato_900Black.ttf',
+  './assets/fonts/material_icons.ttf',
+];
+
 /** Every scheme the app opens through the URL launcher. */
 export const LINK_SCHEMES = ['https', 'http', 'tel', 'mailto'];
 
@@ -128,6 +141,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // where the library reads them (iOS app delegate and plist, Android manifest).
       ['react-native-maps', { iosGoogleMapsApiKey: mapsKeys.ios, androidGoogleMapsApiKey: mapsKeys.android }],
       './plugins/with-link-queries',
+      ['expo-font', { fonts: EMBEDDED_FONTS }],
     ],
   };
 };

@@ -64,7 +64,7 @@ test('the sign-in page comes compressed, cached by content, in WOFF2 and WebP', 
   );
   assert.deepEqual(of(/\.png$/), [], 'pictures only as WebP');
   assert.ok(of(/\/background\.[0-9a-f]+\.webp$/).length === 1, 'the background');
-  assert.ok(loadedFamilies.includes('material'), `icon font in use: ${loadedFamilies.join(', ')}`);
+  assert.ok(loadedFamilies.includes('material_icons'), `icon font in use: ${loadedFamilies.join(', ')}`);
   assert.ok(loadedFamilies.includes('Lato_400Regular'), `Lato in use: ${loadedFamilies.join(', ')}`);
 });
 

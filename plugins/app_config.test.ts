@@ -3,7 +3,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { easProject, googleMapsKeys } from '../app.config';
+import { EMBEDDED_FONTS, easProject, googleMapsKeys } from '../app.config';
+// ESLint's resolver takes the first for the iOS file too, as Metro would on iOS; this project's Jest does not.
+// eslint-disable-next-line import/no-duplicates
+import { FONT_FAMILIES as ANDROID_FAMILIES } from '../src/platform/font_families';
+// eslint-disable-next-line import/no-duplicates
+import { FONT_FAMILIES as IOS_FAMILIES } from '../src/platform/font_families.ios';
 
 const root = path.resolve(__dirname, '..');
 const expo = (args: string[], cwd: string, env: Record<string, string> = {}) =>
@@ -41,6 +46,28 @@ const plistArray = (plist: string, key: string) =>
 
 type PluginEntry = string | [string, Record<string, unknown>];
 
+/** The PostScript name (name ID 6) in a TrueType file's naming table, which iOS registers the face by. */
+function postScriptName(font: Buffer): string | undefined {
+  const tables = font.readUInt16BE(4);
+  for (let t = 0; t < tables; t += 1) {
+    if (font.toString('latin1', 12 + 16 * t, 16 + 16 * t) !== 'name') continue;
+    const table = font.readUInt32BE(12 + 16 * t + 8);
+    const count = font.readUInt16BE(table + 2);
+    const strings = table + font.readUInt16BE(table + 4);
+    for (let r = 0; r < count; r += 1) {
+      const record = table + 6 + 12 * r;
+      const [platform, , , nameId, length, offset] = [0, 2, 4, 6, 8, 10].map((at) =>
+        font.readUInt16BE(record + at),
+      );
+      if (nameId !== 6) continue;
+      const bytes = font.subarray(strings + offset, strings + offset + length);
+      // Windows and Unicode records are UTF-16 big-endian; Macintosh ones single bytes.
+      return platform === 1 ? bytes.toString('latin1') : Buffer.from(bytes).swap16().toString('utf16le');
+    }
+  }
+  return undefined;
+}
+
 /** Every podspec name found in the installed packages (a package may ship its podspec deeper). */
 function installedPodspecs(): Set<string> {
   const names = new Set<string>();
@@ -68,6 +95,7 @@ describe('phone build configuration', () => {
   let plist = '';
   let podfile = '';
   let appDelegate = '';
+  let xcodeProject = '';
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'zum-prebuild-'));
 
   beforeAll(() => {
@@ -91,6 +119,7 @@ describe('phone build configuration', () => {
       );
     plist = iosFile('Info.plist');
     appDelegate = iosFile('AppDelegate.swift');
+    xcodeProject = iosFile('project.pbxproj');
     podfile = fs.readFileSync(path.join(out, 'ios/Podfile'), 'utf8');
   }, 180_000);
 
@@ -146,6 +175,23 @@ describe('phone build configuration', () => {
     for (const unused of ['RECORD_AUDIO', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION']) {
       expect(manifest).not.toMatch(new RegExp(`android.permission.${unused}"/>`));
     }
+  });
+
+  it('embeds the fonts on both phones under the names the app draws them by', () => {
+    const files = EMBEDDED_FONTS.map((font) => path.join(root, font));
+    // Android: each file in the app's font assets, found there by the family's name.
+    const assets = path.join(out, 'android/app/src/main/assets/fonts');
+    expect(fs.readdirSync(assets).sort()).toEqual(files.map((file) => path.basename(file)).sort());
+    for (const family of Object.values(ANDROID_FAMILIES)) {
+      const source = files.find((file) => path.basename(file) === `${family}.ttf`);
+      expect(source).toBeDefined();
+      expect(fs.readFileSync(path.join(assets, `${family}.ttf`)).equals(fs.readFileSync(source!))).toBe(true);
+    }
+    // iOS: each file in UIAppFonts and in the app's resources, registered by the PostScript name inside it.
+    expect(plistArray(plist, 'UIAppFonts').sort()).toEqual(files.map((file) => path.basename(file)).sort());
+    for (const file of files) expect(xcodeProject).toContain(path.basename(file));
+    const postScriptNames = files.map((file) => postScriptName(fs.readFileSync(file)));
+    expect(postScriptNames.sort()).toEqual(Object.values(IOS_FAMILIES).sort());
   });
 
   it('names only pods that exist in the installed packages', () => {

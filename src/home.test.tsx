@@ -7,7 +7,12 @@ import { Bloc } from '@/core/bloc/bloc';
 import { HttpClient } from '@/core/network/http_client';
 import { Home, initPlatformState } from './home';
 import { platformOS } from '@/platform/platform_os';
+import { markFirstScreenShown } from '@/service_locator/feature_units';
 import { init as initAuth } from '@/service_locator/injection_container_auth';
+import * as eventsUnit from '@/service_locator/injection_container_events';
+import * as profileUnit from '@/service_locator/injection_container_profile';
+import * as profileImageUnit from '@/service_locator/injection_container_profileimage';
+import * as rewardsUnit from '@/service_locator/injection_container_rewards';
 import { serviceRegistry } from '@/service_locator/registry';
 import { SimpleBlocObserver } from './simple_bloc_observer';
 import { installDoubles } from '@/test/doubles';
@@ -33,19 +38,40 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// The registration units the set-up runs after the login unit, by the step they are.
+const UNITS = [
+  ['profile', profileUnit],
+  ['rewards', rewardsUnit],
+  ['events', eventsUnit],
+  ['profile picture', profileImageUnit],
+] as const;
+
 describe('initPlatformState', () => {
-  it('registers the login unit before it returns, then the rest, the observer and analytics', async () => {
-    const start = jest.spyOn(AppCenter, 'startAsync');
+  it('registers the login unit before it returns, then the other units in order, the observer and analytics', async () => {
+    const steps: string[] = [];
+    for (const [name, unit] of UNITS) {
+      const init = unit.init;
+      jest.spyOn(unit, 'init').mockImplementation(() => {
+        steps.push(name);
+        init();
+      });
+    }
+    const start = jest.spyOn(AppCenter, 'startAsync').mockImplementation(async () => {
+      steps.push(Bloc.observer instanceof SimpleBlocObserver ? 'observer, analytics' : 'analytics');
+    });
     const done = initPlatformState(testConfig);
     expect(serviceRegistry.isRegistered(HttpClient)).toBe(true);
+    expect(steps).toEqual([]);
+    markFirstScreenShown();
     await done;
-    expect(Bloc.observer).toBeInstanceOf(SimpleBlocObserver);
+    expect(steps).toEqual(['profile', 'rewards', 'events', 'profile picture', 'observer, analytics']);
     expect(start).toHaveBeenCalledWith(testConfig.androidGUID, testConfig.iOSGUID);
   });
 
   it('ends with the unsupported-platform error after registrations and observer on other platforms', async () => {
     (platformOS as jest.Mock).mockReturnValueOnce('web');
     const track = jest.spyOn(AppCenter, 'trackEventAsync');
+    markFirstScreenShown();
     await expect(initPlatformState(testConfig)).rejects.toThrow('Current platform is not supported.');
     expect(serviceRegistry.isRegistered(HttpClient)).toBe(true);
     expect(Bloc.observer).toBeInstanceOf(SimpleBlocObserver);

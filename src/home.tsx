@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppCenter } from './appcenter_custom';
 import { Config, ConfigWrapper } from './config';
@@ -8,8 +8,11 @@ import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { BrandGradient } from '@/core/presentation/brand_gradient';
 import { unreachable } from '@/core/presentation/unreachable';
 import { init as initLogin } from '@/service_locator/injection_container_login';
-import { loadFeatureUnits, markFeatureUnitsRegistered } from '@/service_locator/feature_units';
-import { useAppFonts } from '@/platform/app_fonts';
+import {
+  loadFeatureUnits,
+  markFeatureUnitsRegistered,
+  markFirstScreenShown,
+} from '@/service_locator/feature_units';
 import { sla } from '@/service_locator/injection_container_auth';
 import { SignedInPage } from './signed_in_page';
 import { SimpleBlocObserver } from './simple_bloc_observer';
@@ -24,7 +27,7 @@ import { Login } from '@/zum-features/login/presentation/pages/login_page';
  */
 export async function initPlatformState(config: Config): Promise<void> {
   initLogin();
-  // At hand at once on phones; the browser build waits for the signed-in view's chunk.
+  // Loaded once the first screen is shown: on phones from the one bundle, in the browser as a chunk.
   const units = await loadFeatureUnits();
   units.initProfile();
   await Promise.resolve();
@@ -49,11 +52,11 @@ function startRoot(config: Config): AuthenticationBloc {
 /** The root screen: follows the root authentication machine and shows `Shared` or `Login`. */
 export function Home() {
   const config = ConfigWrapper.of();
-  const fontsReady = useAppFonts();
+  useEffect(markFirstScreenShown, []);
   return (
     <BlocProvider type={AuthenticationBloc} create={() => startRoot(config)}>
       <BrandGradient vertical style={styles.fill}>
-        <View style={styles.fill}>{fontsReady ? <RootPage /> : null}</View>
+        <RootPage />
       </BrandGradient>
     </BlocProvider>
   );

@@ -4,6 +4,7 @@ import { NETWORK_FAILURE } from '@/core/feature/messages';
 import { BackgroundBox, MessageBox } from '@/core/presentation/background_box';
 import { signedInChunkMissing, signedInChunkNow } from './load_signed_in_chunk.web';
 import { featureUnitsRegistered } from '@/service_locator/feature_units.web';
+import { SafeAreaRoot } from './safe_area_root';
 
 // The browser build loads the signed-in view in a chunk of its own, so the sign-in form shows sooner.
 // The view looks its machines up in the registry: it waits until the set-up has registered them.
@@ -20,7 +21,9 @@ function Waiting() {
 export function SignedInPage() {
   return (
     <Suspense fallback={<Waiting />}>
-      <Shared />
+      <SafeAreaRoot>
+        <Shared />
+      </SafeAreaRoot>
     </Suspense>
   );
 }

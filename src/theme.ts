@@ -1,5 +1,6 @@
 import type { ImageSourcePropType, TextStyle, ViewStyle } from 'react-native';
 import { brandPictureSources } from '@/platform/brand_pictures';
+import { FONT_FAMILIES } from '@/platform/font_families';
 
 /** `#RRGGBB` at the given opacity, as `rgba(...)`. */
 function withOpacity(hex: string, opacity: number): string {
@@ -71,12 +72,12 @@ export const ZumColors = Object.freeze({
   white: palette.white,
 });
 
-/** Lato in the four weights the app uses, each loaded as its own family. */
+/** Lato in the four weights the app uses, each its own family. */
 export const LatoFamily = {
-  light: 'Lato_300Light',
-  regular: 'Lato_400Regular',
-  bold: 'Lato_700Bold',
-  black: 'Lato_900Black',
+  light: FONT_FAMILIES.light,
+  regular: FONT_FAMILIES.regular,
+  bold: FONT_FAMILIES.bold,
+  black: FONT_FAMILIES.black,
 } as const;
 
 export type TextRole =

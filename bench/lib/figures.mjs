@@ -13,6 +13,7 @@ export const FORMAT = {
   KiB: (n) => `${(n / 1024).toFixed(1)} KiB`,
   s: (n) => `${(n / 1000).toFixed(2)} s`,
   score: (n) => String(Math.round(n)),
+  count: (n) => String(n),
 };
 const limitText = (limit) => limit.toFixed(Number.isInteger(limit * 10) ? 1 : 2);
 

@@ -36,10 +36,9 @@ export const LATO_FACES: readonly FontFace[] = Object.entries(FILES).flatMap(([f
 ]);
 
 /**
- * A browser draws the text at once in a fallback face and swaps the fonts in when they arrive, so the
- * first screen does not wait for them.
+ * Adds the faces to the page. A browser draws the text at once in a fallback face and swaps the fonts
+ * in when they arrive, so the first screen does not wait for them.
  */
-export function useAppFonts(): boolean {
+export function installAppFonts(): void {
   installFontFaces('app-fonts', LATO_FACES);
-  return true;
 }

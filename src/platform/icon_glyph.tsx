@@ -2,8 +2,10 @@ import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { FONT_FAMILIES } from './font_families';
+
 /** The family name the subset of the Material icons font is registered under. */
-export const ICON_FAMILY = 'material';
+export const ICON_FAMILY = FONT_FAMILIES.icons;
 
 type GlyphProps = Omit<IconProps<string>, 'name'> & { glyph: string };
 

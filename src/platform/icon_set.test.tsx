@@ -1,18 +1,20 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { ICON_FAMILY } from './icon_glyph';
 import { createMaterialIconSet } from './icon_set';
 
-// The font's registration is expo-font's: whether it is in, and loading it, are stood in for here.
+// The library's icon set asks expo-font whether its font is in, and loads it when not; ours never
+// asks, as the build embeds the font. Both are stood in for here.
 jest.mock('expo-font', () => ({ isLoaded: jest.fn(), loadAsync: jest.fn() }));
 const font = jest.requireMock<{ isLoaded: jest.Mock; loadAsync: jest.Mock }>('expo-font');
 
 const GLYPHS = { home: 0xe88a, event: 0xe878 };
 const Ours = createMaterialIconSet(GLYPHS);
-// @expo/vector-icons' own icon set over the same glyphs and family: ours must draw what it draws.
-const Library = createIconSet(GLYPHS, 'material', 'material_icons.ttf');
+// @expo/vector-icons' own icon set over the same glyphs and family, its font in: ours must draw what it draws.
+const Library = createIconSet(GLYPHS, ICON_FAMILY, 'material_icons.ttf');
 
 const cases: { name: string; props: React.ComponentProps<typeof Ours> }[] = [
   { name: 'a glyph at the default size', props: { name: 'home' } },
@@ -45,16 +47,10 @@ describe('the phone icon set', () => {
     expect(render(<Ours name={'missing' as 'home'} />).getByText('?')).toBeTruthy();
   });
 
-  it('draws an empty text until the font is registered, then the glyph', async () => {
+  it('draws the glyph in its first render and loads nothing, even where expo-font knows no such font', () => {
     font.isLoaded.mockReturnValue(false);
-    let loaded = () => {};
-    font.loadAsync.mockReturnValue(new Promise<void>((resolve) => (loaded = resolve)));
-    expect(drawn(<Ours name="home" />)).toEqual(drawn(<Library name="home" />));
-    font.loadAsync.mockClear();
-    const view = render(<Ours name="home" size={20} />);
-    expect(view.queryByText(String.fromCodePoint(GLYPHS.home))).toBeNull();
-    expect(font.loadAsync.mock.calls[0][0]).toEqual({ material: expect.anything() });
-    await act(async () => loaded());
-    expect(view.getByText(String.fromCodePoint(GLYPHS.home))).toBeTruthy();
+    expect(render(<Ours name="home" />).getByText(String.fromCodePoint(GLYPHS.home))).toBeTruthy();
+    expect(font.isLoaded).not.toHaveBeenCalled();
+    expect(font.loadAsync).not.toHaveBeenCalled();
   });
 });

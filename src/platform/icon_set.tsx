@@ -1,17 +1,14 @@
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
-import { isLoaded, loadAsync } from 'expo-font';
-import React, { useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import React from 'react';
 
-import { ICON_FAMILY, IconGlyph } from './icon_glyph';
-
-const ICON_FONT = { [ICON_FAMILY]: require('../../assets/fonts/material_icons.ttf') };
+import { IconGlyph } from './icon_glyph';
 
 /**
- * The Material icons drawn from our subset of the font (scripts/make-icon-font.mjs), as TrueType.
- * Drawn as @expo/vector-icons' icon set draws them (build/createIconSet.js and its
+ * The Material icons drawn from our subset of the font (scripts/make-icon-font.mjs), which the build
+ * embeds (expo-font's config plugin, app.config.ts). Drawn as @expo/vector-icons' icon set draws them
+ * once their font is in (build/createIconSet.js and its
  * vendor/react-native-vector-icons/lib/create-icon-set.js), without its image and button helpers,
- * which the app does not use: an empty text until the font is registered, then one text of the
+ * which the app does not use, and without its wait for a font loaded at run time: one text of the
  * glyph, not scaled with the member's text size unless asked to.
  */
 export function createMaterialIconSet<G extends string>(glyphs: Record<G, number>) {
@@ -24,16 +21,6 @@ export function createMaterialIconSet<G extends string>(glyphs: Record<G, number
     allowFontScaling = false,
     ...props
   }: IconProps<G>) {
-    const [fontIsLoaded, setFontIsLoaded] = useState(() => isLoaded(ICON_FAMILY));
-    useEffect(() => {
-      if (fontIsLoaded) return;
-      let mounted = true;
-      void loadAsync(ICON_FONT).then(() => mounted && setFontIsLoaded(true));
-      return () => {
-        mounted = false;
-      };
-    }, [fontIsLoaded]);
-    if (!fontIsLoaded) return <Text />;
     const code = name ? glyphs[name] : undefined;
     const glyph = !name ? '' : code ? String.fromCodePoint(code) : '?';
     return (

@@ -3,6 +3,9 @@ import type { FeatureUnits } from './feature_units';
 
 export type { FeatureUnits } from './feature_units';
 
+/** The browser build sees its first screen drawn by itself (load_signed_in_chunk.web.ts). */
+export function markFirstScreenShown(): void {}
+
 /** The browser build has the units in the signed-in view's chunk, fetched after the first screen. */
 export const loadFeatureUnits = (): Promise<FeatureUnits> => signedInChunk();
 

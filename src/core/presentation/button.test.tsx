@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { Button, type ButtonOverride, type ButtonPreset } from './button';
+import { LatoFamily } from '@/theme';
 
 // The touch that React Native's press handling reads (as Testing Library's own press sends it).
 const touch = () => ({
@@ -88,7 +89,7 @@ describe('Button', () => {
     render(<Button preset="raised" label="DETAILS" textStyle={{ fontSize: 25 }} />);
     const label = screen.getByText('DETAILS');
     expect(StyleSheet.flatten(label.props.style)).toEqual({
-      fontFamily: 'Lato_400Regular',
+      fontFamily: LatoFamily.regular,
       fontSize: 25,
       color: '#FFFFFF',
       letterSpacing: 1.2,

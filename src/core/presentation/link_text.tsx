@@ -12,7 +12,11 @@ interface LinkTextProps {
   accessibilityLabel?: string;
   accessibilityHint?: string;
   testID?: string;
+  /** Centred in its column, at its own width (without a wrapping view). */
+  centred?: boolean;
 }
+
+const CENTRED = { alignSelf: 'center' } as const;
 
 /** A link text that reacts to a tap, or only to a long press. */
 export function LinkText({
@@ -23,9 +27,11 @@ export function LinkText({
   accessibilityLabel,
   accessibilityHint,
   testID,
+  centred = false,
 }: LinkTextProps) {
   return (
     <Pressable
+      style={centred ? CENTRED : undefined}
       onPress={onTap}
       onLongPress={onLongPress}
       accessibilityRole="link"

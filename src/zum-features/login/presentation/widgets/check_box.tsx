@@ -12,7 +12,7 @@ interface CheckBoxProps {
   labelStyle?: TextStyle;
 }
 
-/** A check box with its label after the box; box outline and label in the label's colour. */
+/** A check box with its label after the box, centred in its column; box outline and label in the label's colour. */
 export function CheckBox({ label, checked, onChange, labelStyle }: CheckBoxProps) {
   const colour = labelStyle?.color ?? ZumColors.white;
   return (
@@ -39,7 +39,7 @@ export function CheckBox({ label, checked, onChange, labelStyle }: CheckBoxProps
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 10, paddingVertical: 6 },
   box: {
     width: 22,
     height: 22,

@@ -40,6 +40,7 @@ function lockPortrait(): void {
 }
 
 const onForgotPassword = pressToLaunch(launchPasswordURL);
+const linkStyle = textStyle('bodyMedium', { color: ZumColors.white });
 const onNewAccount = pressToLaunch(launchNewAccountURL);
 
 /** The sign-in form; `message` is shown in red under the password field ("" for none). */
@@ -114,27 +115,21 @@ export function LoginControls({ message }: { message: string }) {
             </Text>
           ) : null}
 
-          <View style={styles.centred}>
-            <CheckBox
-              label="Remember Me"
-              checked={form.rememberMe}
-              onChange={form.toggleRememberMe}
-              labelStyle={textStyle('bodyMedium', white)}
-            />
-          </View>
-          <View style={styles.centred}>
-            <LinkText style={textStyle('bodyMedium', white)} onLongPress={onForgotPassword}>
-              Forget Password?
-            </LinkText>
-          </View>
+          <CheckBox
+            label="Remember Me"
+            checked={form.rememberMe}
+            onChange={form.toggleRememberMe}
+            labelStyle={linkStyle}
+          />
+          <LinkText style={linkStyle} onLongPress={onForgotPassword} centred>
+            Forget Password?
+          </LinkText>
 
           <Button label="Submit" accessibilityLabel="Submit" onPress={() => form.submit(baseUrl)} />
 
-          <View style={styles.centred}>
-            <LinkText style={textStyle('bodyMedium', white)} onTap={onNewAccount}>
-              Don&apos;t have an account?
-            </LinkText>
-          </View>
+          <LinkText style={linkStyle} onTap={onNewAccount} centred>
+            Don&apos;t have an account?
+          </LinkText>
         </View>
       </ScrollView>
     </CoverBackground>
@@ -154,5 +149,4 @@ const styles = StyleSheet.create({
     marginTop: -8,
   },
   message: { ...textStyle('displayMedium', { fontSize: 20, color: ZumColors.red }), textAlign: 'center' },
-  centred: { alignItems: 'center' },
 });

@@ -1,0 +1,62 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+
+interface StartupCounts {
+  commits: number;
+  hostViews: number;
+  modules: string[];
+}
+
+// What start-up runs on a phone, from the Android export itself, run over the bench's stubbed native
+// side (bench/lib/phone_host.mjs): the sign-in form in the first commit, and only the modules it needs.
+describe('phone start-up', () => {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'zum-phone-startup-'));
+  let counts: StartupCounts;
+
+  beforeAll(() => {
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', out],
+      {
+        cwd: root,
+        env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
+        stdio: 'ignore',
+      },
+    );
+    const json = execFileSync(process.execPath, ['bench/lib/phone_startup.mjs', out, 'Submit'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    counts = JSON.parse(json);
+  }, 300_000);
+  afterAll(() => fs.rmSync(out, { recursive: true, force: true }));
+
+  it('draws the sign-in form in the first commit: no font or anything else is waited for', () => {
+    expect(counts.commits).toBe(1);
+    expect(counts.modules).toContain('src/zum-features/login/presentation/pages/login_page.tsx');
+  });
+
+  it.each([
+    [
+      "the signed-in features' registration units",
+      /^src\/service_locator\/(signed_in_units|injection_container_(profile|rewards|events|profileimage))\.ts$/,
+    ],
+    [
+      'the signed-in features',
+      /^src\/zum-features\/(shared_profile|events|membership_benefits|contact_us)\//,
+    ],
+    // Asked for only after the first commit: kept out by the inline requires.
+    ['the token store', /^(src\/platform\/secure_storage\.ts|node_modules\/expo-secure-store\/)/],
+    ['run-time font loading', /^node_modules\/expo-font\//],
+    [
+      'the safe-area provider, which only the signed-in view uses',
+      /^node_modules\/react-native-safe-area-context\//,
+    ],
+  ])('runs none of %s before that commit', (_, pattern) => {
+    expect(counts.modules.filter((module) => pattern.test(module))).toEqual([]);
+  });
+});
