@@ -95,8 +95,9 @@ const spelled = fc
     const digits = String(exact < 0n ? -exact : exact);
     const zeros = '0'.repeat(run);
     const miss = nearMiss ? '1' : '';
+    // Zero has no digits to shift up: "00e-1" is no JSON.
     const text =
-      spelling === 'shifted up'
+      spelling === 'shifted up' && digits !== '0'
         ? `${sign}${digits}${zeros}${miss}e-${run + miss.length}`
         : spelling === 'shifted down'
           ? `${sign}0.${zeros}${digits}${miss}e${run + digits.length}`

@@ -11,7 +11,7 @@ import type { ReplyShape } from './reply_shape';
  */
 
 /** A number that no integer reader takes, in place of a literal that only rounding made an integer. */
-export const ROUNDED_INTEGER = 0.5;
+const ROUNDED_INTEGER = 0.5;
 
 const ZERO = 48;
 const isDigit = (c: number) => c >= ZERO && c <= ZERO + 9;
@@ -25,7 +25,7 @@ const INT64_BOUND = 2 ** 63;
  * ("-12", "0"), when it is one of at most `maxDigits` digits; otherwise undefined. One pass over the
  * literal: its significant digits are found by their first and last non-zero digit.
  */
-export function integerDigitsOf(literal: string, maxDigits: number): string | undefined {
+function integerDigitsOf(literal: string, maxDigits: number): string | undefined {
   const n = literal.length;
   let i = literal.charCodeAt(0) === 45 ? 1 : 0; // "-"
   const negative = i === 1;
@@ -75,7 +75,7 @@ export function integerDigitsOf(literal: string, maxDigits: number): string | un
 }
 
 /** Whether a number literal stands for exactly the integer `parsed` (what `JSON.parse` made of it). */
-export function isExactly(literal: string, parsed: number): boolean {
+function isExactly(literal: string, parsed: number): boolean {
   return Number.isSafeInteger(parsed) && integerDigitsOf(literal, 16) === String(parsed);
 }
 
@@ -262,7 +262,7 @@ function foundIn(literal: string): Found {
 const integerKeys = new WeakMap<ReplyShape, readonly string[]>();
 
 /** The keys a shape reads as integers, at any depth. */
-export function integerKeysOf(shape: ReplyShape): readonly string[] {
+function integerKeysOf(shape: ReplyShape): readonly string[] {
   let keys = integerKeys.get(shape);
   if (keys === undefined) {
     const found = new Set<string>();

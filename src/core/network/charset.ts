@@ -126,7 +126,7 @@ const isWhiteSpace = (c: number) => c === 0x20 || c === 0x09;
  * quoted pairs), no white space around "="; names lower-cased. Undefined for a header that is not so
  * written: none of its parameters is then trusted. One pass, no regular expression.
  */
-export function contentTypeParameters(contentType: string): [string, string][] | undefined {
+function contentTypeParameters(contentType: string): [string, string][] | undefined {
   const n = contentType.length;
   let p = 0;
   const token = (): string | undefined => {
