@@ -37,6 +37,11 @@ const FAULTS = [
   { name: 'wrong shape', fault: { kind: 'wrongShape' } },
   { name: 'dropped', fault: { kind: 'drop' } },
   { name: 'delay 20 s', fault: { kind: 'delay', ms: 20_000 } },
+  // Back to the same address, once: a client that followed it would get the normal reply.
+  { name: '301', fault: { kind: 'redirect', status: 301, times: 1 } },
+  { name: '302', fault: { kind: 'redirect', status: 302, times: 1 } },
+  { name: '307', fault: { kind: 'redirect', status: 307, times: 1 } },
+  { name: '308', fault: { kind: 'redirect', status: 308, times: 1 } },
 ] as const satisfies readonly { name: string; fault?: Omit<Fault, 'call'> }[];
 
 type FaultName = (typeof FAULTS)[number]['name'];
@@ -45,18 +50,21 @@ const CALLS: readonly CallName[] = ['login', 'profile', 'events', 'rewards', 'pi
 
 const { network: NET, server: SERVER, token: TOKEN, login: LOGIN, unexpected: OOPS } = MESSAGES;
 
+/** A redirect is not followed: it fails as a status other than 200 and 400 and 401 does. */
+const REDIRECTS = { '301': SERVER, '302': SERVER, '307': SERVER, '308': SERVER } as const;
+
 /** The text each failing cell ends with. */
 const EXPECTED: Record<CallName, Record<FailingFault, string>> = {
   // prettier-ignore
-  login:   { offline: NET, '400': LOGIN,  '401': SERVER, '404': SERVER, '500': SERVER, 'not JSON': OOPS, 'wrong shape': OOPS, dropped: OOPS },
+  login:   { offline: NET, '400': LOGIN,  '401': SERVER, '404': SERVER, '500': SERVER, 'not JSON': OOPS, 'wrong shape': OOPS, dropped: OOPS, ...REDIRECTS },
   // prettier-ignore
-  profile: { offline: NET, '400': SERVER, '401': TOKEN,  '404': SERVER, '500': SERVER, 'not JSON': OOPS, 'wrong shape': OOPS, dropped: OOPS },
+  profile: { offline: NET, '400': SERVER, '401': TOKEN,  '404': SERVER, '500': SERVER, 'not JSON': OOPS, 'wrong shape': OOPS, dropped: OOPS, ...REDIRECTS },
   // prettier-ignore
-  events:  { offline: NET, '400': SERVER, '401': TOKEN,  '404': SERVER, '500': SERVER, 'not JSON': OOPS, 'wrong shape': OOPS, dropped: OOPS },
+  events:  { offline: NET, '400': SERVER, '401': TOKEN,  '404': SERVER, '500': SERVER, 'not JSON': OOPS, 'wrong shape': OOPS, dropped: OOPS, ...REDIRECTS },
   // prettier-ignore
-  rewards: { offline: NET, '400': SERVER, '401': SERVER, '404': SERVER, '500': SERVER, 'not JSON': OOPS, 'wrong shape': OOPS, dropped: OOPS },
+  rewards: { offline: NET, '400': SERVER, '401': SERVER, '404': SERVER, '500': SERVER, 'not JSON': OOPS, 'wrong shape': OOPS, dropped: OOPS, ...REDIRECTS },
   // prettier-ignore
-  picture: { offline: NET, '400': SERVER, '401': TOKEN,  '404': SERVER, '500': SERVER, 'not JSON': OOPS, 'wrong shape': OOPS, dropped: OOPS },
+  picture: { offline: NET, '400': SERVER, '401': TOKEN,  '404': SERVER, '500': SERVER, 'not JSON': OOPS, 'wrong shape': OOPS, dropped: OOPS, ...REDIRECTS },
 };
 
 /** Only the profile's "Token Expired" ends the sign-in; a failed sign-in never started one. */

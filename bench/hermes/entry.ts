@@ -1,14 +1,14 @@
 // The decoding benchmark as a phone runs it: the app's readers on Hermes with Expo's TextDecoder in
-// place, from the reply as the phone's HTTP client hands it over (a UTF-8 reply's text, which Expo's
-// fetch decodes natively, off this thread) to the model, against `JSON.parse` of the same text on
-// the same VM. Also timed: our own decoder, for replies that come as bytes. Bundled by
+// place, from the reply as the phone's HTTP client hands it over (the bytes of the body, which our
+// own decoder turns into text on this thread) to the model, against `JSON.parse` of the same text on
+// the same VM. Bundled by
 // bench/hermes_decoding.mjs; prints the samples (milliseconds per decoding) as JSON. Hermes' command
 // line has no clock finer than `Date.now()`, so each sample times a batch of decodings long enough
 // for a millisecond clock.
 import './install_text_decoder';
 
 import { parseJsonObject, type JsonObject } from '../../src/core/json/json_fields';
-import { decodeBody, replyText } from '../../src/core/network/charset';
+import { replyText } from '../../src/core/network/charset';
 import type { HttpResponse } from '../../src/core/network/http_client';
 import { CONTENT_TYPE, decodingCases, type DecodingCase } from '../lib/decoding_cases';
 
@@ -46,20 +46,19 @@ function allocatedBy(run: () => unknown): number {
   return HermesInternal.getInstrumentedStats().js_totalAllocatedBytes - before;
 }
 
-/** The reply as the phone's client gives it: see FetchHttpClient. */
-const asSent = (text: string): HttpResponse => ({
+/** The reply as the phone's client gives it, from the bytes: see FetchHttpClient. */
+const asSent = (bytes: Uint8Array): HttpResponse => ({
   status: 200,
   headers: { 'content-type': CONTENT_TYPE },
-  body: new Uint8Array(0),
-  text,
+  body: bytes,
 });
 
 function measure(c: DecodingCase, reps: number) {
   const bytes = utf8(c.text);
-  const response = asSent(c.text);
+  const response = asSent(bytes);
   const app = () => c.fromJson(parseJsonObject(replyText(response), c.shape));
   const floor = () => JSON.parse(c.text) as JsonObject;
-  if (decodeBody(bytes, CONTENT_TYPE) !== c.text) throw new Error(`${c.name}: decodeBody changed the text`);
+  if (replyText(response) !== c.text) throw new Error(`${c.name}: decoding the bytes changed the text`);
   if (c.size(app()) !== c.expected) throw new Error(`${c.name}: the model lost items`);
   if (c.count(floor()) !== c.expected) throw new Error(`${c.name}: JSON.parse lost items`);
   // Enough runs per batch that the floor's batch lasts BATCH_MS.
@@ -68,28 +67,25 @@ function measure(c: DecodingCase, reps: number) {
   const text = replyText(response);
   const json = parseJsonObject(text, c.shape);
   const samples = { app: [] as number[], floor: [] as number[] };
-  // Where the app's time goes; and our own decoder, which a reply read as bytes would take instead.
+  // Where the app's time goes.
   const stages = {
-    replyText: [] as number[],
+    bytesToText: [] as number[],
     textToJson: [] as number[],
     jsonToModel: [] as number[],
-    bytesToTextOwnDecoder: [] as number[],
   };
   for (let i = 0; i < WARM_UP + reps; i++) {
     const keep = i >= WARM_UP;
     const order = i % 2 === 0 ? [app, floor] : [floor, app];
     const [first, second] = order.map((run) => timeBatch(batch, run));
-    const replyMs = timeBatch(batch, () => replyText(response));
+    const bytesToText = timeBatch(batch, () => replyText(response));
     const textToJson = timeBatch(batch, () => parseJsonObject(text, c.shape));
     const jsonToModel = timeBatch(batch, () => c.fromJson(json));
-    const ownDecoder = timeBatch(batch, () => decodeBody(bytes, CONTENT_TYPE));
     if (keep) {
       samples.app.push(order[0] === app ? first : second);
       samples.floor.push(order[0] === app ? second : first);
-      stages.replyText.push(replyMs);
+      stages.bytesToText.push(bytesToText);
       stages.textToJson.push(textToJson);
       stages.jsonToModel.push(jsonToModel);
-      stages.bytesToTextOwnDecoder.push(ownDecoder);
     }
   }
   const allocatedBytes = {
@@ -105,7 +101,7 @@ const cases = decodingCases();
 if (PROFILE) {
   const c = cases.find(({ name }) => name === PROFILE);
   if (!c) throw new Error(`no reply named ${PROFILE}`);
-  const response = asSent(c.text);
+  const response = asSent(utf8(c.text));
   for (let i = 0; i < REPS; i++) c.fromJson(parseJsonObject(replyText(response), c.shape));
 } else {
   print(JSON.stringify(cases.map((c) => measure(c, REPS))));

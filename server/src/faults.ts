@@ -5,14 +5,15 @@ import { JSON_TYPE } from './http';
 export const CALLS = ['login', 'profile', 'events', 'rewards', 'picture'] as const;
 export type CallName = (typeof CALLS)[number];
 
-export const FAULT_KINDS = ['status', 'notJson', 'wrongShape', 'delay', 'drop', 'json'] as const;
+export const FAULT_KINDS = ['status', 'notJson', 'wrongShape', 'delay', 'drop', 'json', 'redirect'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /**
  * One fault switch. `status` answers the given status with a small JSON body; `notJson` answers 200
  * with a body that is not JSON; `wrongShape` answers 200 with JSON the call's reply never looks like;
  * `json` answers `status` (200 unless given) with the given `body`; `delay` waits `ms` and then
- * answers normally; `drop` sends the headers and part of a body, then cuts the connection.
+ * answers normally; `drop` sends the headers and part of a body, then cuts the connection;
+ * `redirect` answers `status` (a redirect) pointing back at the request's own address.
  * A switch applies to every matching call until cleared, or to the next `times` calls.
  */
 export interface Fault {
@@ -48,6 +49,9 @@ export function parseFault(input: unknown): Fault | { readonly error: string } {
     if (status !== undefined && !isWholeNumber(status, 200, 599)) {
       return { error: 'status must be a whole number from 200 to 599' };
     }
+  }
+  if (kind === 'redirect' && ![301, 302, 303, 307, 308].includes(status as number)) {
+    return { error: 'a redirect needs status 301, 302, 303, 307 or 308' };
   }
   if (kind === 'delay' && !isWholeNumber(ms, 0, MAX_DELAY_MS)) {
     return { error: `ms must be a whole number from 0 to ${MAX_DELAY_MS}` };
@@ -143,6 +147,14 @@ export async function applyFault(fault: Fault, reply: FastifyReply): Promise<boo
       return true;
     case 'drop':
       dropConnection(reply);
+      return true;
+    case 'redirect':
+      // Not kept: a browser keeps a permanent redirect it may store, and would follow it again later.
+      reply
+        .code(fault.status ?? 302)
+        .header('location', reply.request.url)
+        .header('cache-control', 'no-store')
+        .send();
       return true;
   }
 }

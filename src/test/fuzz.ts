@@ -417,10 +417,20 @@ export function replyCase<Model>({ name, shape, fromJson, view, toJson }: ReplyD
   return { name, shape, read, reread: toJson && ((json) => read(toJson(fromJson(json)))) };
 }
 
+// Zero has no sign as an integer: the 64-bit ids keep their digits, which read -0 as 0.
+const withoutMinusZero = (value: unknown): unknown =>
+  Object.is(value, -0)
+    ? 0
+    : Array.isArray(value)
+      ? value.map(withoutMinusZero)
+      : isJsonObject(value)
+        ? Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withoutMinusZero(item)]))
+        : value;
+
 /** Decodes a reply that must decode, and checks the fields and, where there is a `toJson`, the round trip. */
 function checkDecodes(decoder: ReplyCase, json: JsonObject): void {
   const seen = decoder.read(json);
-  expect(seen).toStrictEqual(expectedView(decoder.shape, json));
+  expect(withoutMinusZero(seen)).toStrictEqual(withoutMinusZero(expectedView(decoder.shape, json)));
   if (decoder.reread) expect(decoder.reread(json)).toStrictEqual(seen);
 }
 

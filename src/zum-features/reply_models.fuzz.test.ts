@@ -14,7 +14,10 @@ import {
   ProfileImageModel,
 } from '@/zum-features/shared_profile/profile_image/data/models/profile_image_model';
 
-// Each view names the model's fields by hand, so a decoder that reads the wrong key fails here.
+// Each view names the model's fields by hand, so a decoder that reads the wrong key fails here. The
+// generated replies' integers are safe ones, which the 64-bit ids' digits give back as numbers.
+const asNumber = (digits: string | undefined) => (digits === undefined ? undefined : Number(digits));
+
 describeReplyFuzz([
   replyCase({
     name: 'LoginModel.fromJson',
@@ -76,7 +79,7 @@ describeReplyFuzz([
     view: (model) => ({
       Rewards: model.rewards.map((reward) => ({
         Description: reward.description,
-        Id: reward.id,
+        Id: asNumber(reward.id),
         Logo: reward.logo,
         PromoCode: reward.promoCode,
         PromoTitle: reward.promoTitle,
@@ -90,7 +93,11 @@ describeReplyFuzz([
     name: 'ProfileImageModel.fromJson',
     shape: PROFILE_IMAGE_REPLY_SHAPE,
     fromJson: ProfileImageModel.fromJson,
-    view: (model) => ({ Id: model.id, ProfileId: model.profileId, ImageURL: model.imageURL }),
+    view: (model) => ({
+      Id: asNumber(model.id),
+      ProfileId: asNumber(model.profileId),
+      ImageURL: model.imageURL,
+    }),
     toJson: (model) => model.toJson(),
   }),
 ]);

@@ -57,6 +57,18 @@ describe.each(READINGS)('integer fields %s', (_reading, shape) => {
     expect(() => idOf('{"\\u0049d":1.00000000000000001}', shape)).toThrow(DecodeError);
   });
 
+  // JSON.parse keeps the last of a key written twice; so does the look at the literals.
+  it.each([
+    ['{"Id":1.00000000000000001,"\\u0049d":7}', 7],
+    ['{"\\u0049d":7,"Id":1.00000000000000001}', 'refused'],
+    ['{"Items":{"Id":1.00000000000000001},"Items":{"Id":7},"Id":2}', 2],
+    ['{"Id":{"Id":1.00000000000000001},"Id":3}', 3],
+  ])('read a key written twice as JSON.parse does: %s', (text, expected) => {
+    const read = () => idOf(text, shape);
+    if (expected === 'refused') expect(read).toThrow(DecodeError);
+    else expect(read()).toBe(expected);
+  });
+
   it('leave strings as they are, however their digits and quotes look', () => {
     const name = 'a \\"Id\\": 1.00000000000000001, \\\\ 123456789012345678 1e-400';
     const json = parseJsonObject(`{"Name":"${name}","Id":12}`, shape);

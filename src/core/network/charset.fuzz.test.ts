@@ -8,9 +8,9 @@ import { decodeBody, decodeUtf8Fallback } from './charset';
 type Family = 'utf-8' | 'iso-8859-1' | 'us-ascii' | 'unnamed';
 
 const NAMES: Record<Exclude<Family, 'unnamed'>, string[]> = {
-  'utf-8': ['utf-8', 'UTF8'],
+  'utf-8': ['utf-8', 'csUTF8'],
   'iso-8859-1': ['ISO-8859-1', 'iso_8859-1:1987', 'latin1', 'l1', 'IBM819', 'csISOLatin1'],
-  'us-ascii': ['US-ASCII', 'ascii', 'iso646-us', 'ANSI_X3.4-1968', 'us', 'cp367'],
+  'us-ascii': ['US-ASCII', 'iso646-us', 'ANSI_X3.4-1968', 'ANSI_X3.4-1986', 'us', 'cp367'],
 };
 const KNOWN = new Set(
   Object.values(NAMES)
@@ -35,12 +35,24 @@ const namedCharset: fc.Arbitrary<[string, Family]> = fc
     ),
     fc.constantFrom('application/json', 'text/plain', 'application/json; boundary=x'),
     fc.boolean(),
-    fc.constantFrom(';', '; ', ';\t'),
+    fc.constantFrom(';', '; ', ';\t', ' ;  '),
+    // Names are compared without regard to case.
+    fc.constantFrom('as registered', 'upper', 'lower'),
   )
-  .map(([[name, family], media, quoted, gap]) => [
-    `${media}${gap}charset=${quoted ? `"${name}"` : name}`,
-    family,
-  ]);
+  .map(([[registered, family], media, quoted, gap, letters]) => {
+    const name =
+      letters === 'upper'
+        ? registered.toUpperCase()
+        : letters === 'lower'
+          ? registered.toLowerCase()
+          : registered;
+    // A bare value is a token (RFC 9110): a name with another character in it must be quoted.
+    const token = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/.test(name);
+    return [`${media}${gap}charset=${quoted ? `"${name}"` : name}`, quoted || token ? family : 'unnamed'] as [
+      string,
+      Family,
+    ];
+  });
 
 const contentType: fc.Arbitrary<[string | undefined, Family]> = fc.oneof(
   namedCharset,

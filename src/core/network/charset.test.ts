@@ -7,7 +7,7 @@ const utf8 = (text: string) => new TextEncoder().encode(text);
 describe('decodeBody', () => {
   it.each([
     ['UTF-8 named', utf8('Montréal'), 'application/json; charset=utf-8', 'Montréal'],
-    ['UTF-8 by another spelling, quoted', utf8('Amélie'), 'application/json; Charset="UTF8"', 'Amélie'],
+    ['UTF-8 by its alias, quoted', utf8('Amélie'), 'application/json; Charset="csUTF8"', 'Amélie'],
     ['no charset: JSON is UTF-8', utf8('Montréal'), 'application/json', 'Montréal'],
     ['no content type at all', utf8('é'), undefined, 'é'],
     ['an unknown charset', utf8('é'), 'application/json; charset=klingon', 'é'],
@@ -42,7 +42,7 @@ describe('decodeBody', () => {
     ['a byte above 127 in US-ASCII', bytes(0xe9), 'application/json; charset=us-ascii'],
     ['a lone continuation byte in UTF-8', bytes(0x80), 'application/json; charset=utf-8'],
     ['a cut-off sequence in UTF-8', bytes(0xc3), 'application/json; charset=UTF-8'],
-    ['an overlong form in UTF-8', bytes(0xc0, 0xaf), 'application/json; charset="utf8"'],
+    ['an overlong form in UTF-8', bytes(0xc0, 0xaf), 'application/json; charset="UTF-8"'],
     ['an encoded surrogate in UTF-8', bytes(0xed, 0xa0, 0x80), 'application/json; charset=utf-8'],
   ])('fails with a decode error for %s', (_name, body, contentType) => {
     expect(() => decodeBody(body, contentType)).toThrow(DecodeError);
@@ -52,10 +52,84 @@ describe('decodeBody', () => {
     const text = 'é'.repeat(100_000);
     expect(decodeBody(utf8(text), undefined)).toBe(text);
   });
+});
 
-  it('reads the charset parameter only', () => {
-    expect(charsetOf('application/json; boundary=x; charset=ISO-8859-1')).toBe('iso-8859-1');
-    expect(charsetOf('application/json')).toBeUndefined();
+describe('charset names', () => {
+  // The IANA registry's names and aliases of the three charsets, in any case; anything else is
+  // unknown: UTF-8 where the bytes are UTF-8, else ISO-8859-1. 0xE9 tells the three apart.
+  it.each([
+    ['UTF-8', 'utf-8'],
+    ['csUTF8', 'utf-8'],
+    ['utf-8', 'utf-8'],
+    ['ISO_8859-1:1987', 'iso-8859-1'],
+    ['iso-ir-100', 'iso-8859-1'],
+    ['ISO_8859-1', 'iso-8859-1'],
+    ['ISO-8859-1', 'iso-8859-1'],
+    ['LATIN1', 'iso-8859-1'],
+    ['l1', 'iso-8859-1'],
+    ['IBM819', 'iso-8859-1'],
+    ['CP819', 'iso-8859-1'],
+    ['csISOLatin1', 'iso-8859-1'],
+    ['ANSI_X3.4-1968', 'us-ascii'],
+    ['iso-ir-6', 'us-ascii'],
+    ['ANSI_X3.4-1986', 'us-ascii'],
+    ['ISO_646.irv:1991', 'us-ascii'],
+    ['ISO646-US', 'us-ascii'],
+    ['US-ASCII', 'us-ascii'],
+    ['us', 'us-ascii'],
+    ['IBM367', 'us-ascii'],
+    ['cp367', 'us-ascii'],
+    ['csASCII', 'us-ascii'],
+    ['UTF8', 'unknown'],
+    ['ascii', 'unknown'],
+    ['latin-1', 'unknown'],
+  ])('%s is %s', (name, charset) => {
+    const read = (body: Uint8Array) => {
+      try {
+        // Quoted: a name such as "ISO_8859-1:1987" holds a character a bare token may not.
+        return decodeBody(body, `application/json; charset="${name}"`);
+      } catch (error) {
+        if (error instanceof DecodeError) return 'refused';
+        throw error;
+      }
+    };
+    const seen = { e9: read(bytes(0xe9)), utf8: read(utf8('é')) };
+    expect(seen).toEqual(
+      {
+        'utf-8': { e9: 'refused', utf8: 'é' },
+        'iso-8859-1': { e9: 'é', utf8: 'Ã©' },
+        'us-ascii': { e9: 'refused', utf8: 'refused' },
+        unknown: { e9: 'é', utf8: 'é' },
+      }[charset],
+    );
+  });
+});
+
+describe("the content type's parameters", () => {
+  // RFC 9110: OWS ";" OWS name "=" value, the value a token or a quoted string, no space around "=".
+  it.each([
+    ['application/json; charset=ISO-8859-1', 'iso-8859-1'],
+    ['application/json;charset=utf-8', 'utf-8'],
+    ['application/json ; CHARSET="US-ASCII"', 'us-ascii'],
+    ['application/json; boundary=x; charset=latin1', 'latin1'],
+    ['application/json;; charset=utf-8;', 'utf-8'],
+    ['application/json; charset="utf\\-8"', 'utf-8'],
+    ['application/json; title="a; charset=latin1"; charset=utf-8', 'utf-8'],
+    ['application/json; charset=utf-8; charset=latin1', 'utf-8'],
+    ['text/plain; charset=ISO_8859-1:1987', undefined],
+    ['application/json', undefined],
+    ['application/json; xcharset=latin1', undefined],
+    ['application/json; title="a; charset=latin1"', undefined],
+    // Not as RFC 9110 writes them: no parameter is trusted.
+    ['application/json; charset = latin1', undefined],
+    ['application/json; charset= latin1', undefined],
+    ['application/json; charset', undefined],
+    ['application/json; charset="latin1', undefined],
+    ['application/json charset=latin1', undefined],
+    ['charset=latin1', undefined],
+    ['', undefined],
+  ])('%j names %j', (contentType, charset) => {
+    expect(charsetOf(contentType)).toBe(charset);
   });
 });
 

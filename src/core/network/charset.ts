@@ -76,34 +76,107 @@ const utf8: Decoder = nativeUtf8
     }
   : utf8Fallback;
 
-// Registered names and aliases of the three charsets a reply may name.
+// The three charsets a reply may name, under each name and alias the IANA character-set registry
+// gives them ("UTF8" is none of them), lower-cased: names are compared without regard to case.
 const DECODERS: Record<string, Decoder> = {
   'utf-8': utf8,
-  utf8: utf8,
-  'iso-8859-1': latin1,
-  'iso_8859-1': latin1,
+  csutf8: utf8,
   'iso_8859-1:1987': latin1,
+  'iso-ir-100': latin1,
+  'iso_8859-1': latin1,
+  'iso-8859-1': latin1,
   latin1: latin1,
   l1: latin1,
-  'iso-ir-100': latin1,
   ibm819: latin1,
   cp819: latin1,
   csisolatin1: latin1,
-  'us-ascii': ascii,
-  ascii: ascii,
-  'iso646-us': ascii,
   'ansi_x3.4-1968': ascii,
   'iso-ir-6': ascii,
+  'ansi_x3.4-1986': ascii,
+  'iso_646.irv:1991': ascii,
+  'iso646-us': ascii,
+  'us-ascii': ascii,
   us: ascii,
   ibm367: ascii,
   cp367: ascii,
   csascii: ascii,
 };
 
-/** The "charset" parameter of a content-type header, lower-cased, if any. */
+// RFC 9110, 5.6.2: tchar = "!" / "#" / "$" / "%" / "&" / "'" / "*" / "+" / "-" / "." / "^" / "_" / "`" / "|" / "~" / DIGIT / ALPHA
+const isTokenChar = (c: number) =>
+  (c >= 0x61 && c <= 0x7a) ||
+  (c >= 0x41 && c <= 0x5a) ||
+  (c >= 0x30 && c <= 0x39) ||
+  (c >= 0x23 && c <= 0x27) ||
+  c === 0x21 ||
+  c === 0x2a ||
+  c === 0x2b ||
+  c === 0x2d ||
+  c === 0x2e ||
+  c === 0x5e ||
+  c === 0x5f ||
+  c === 0x60 ||
+  c === 0x7c ||
+  c === 0x7e;
+const isWhiteSpace = (c: number) => c === 0x20 || c === 0x09;
+
+/**
+ * The parameters of a content type as RFC 9110 (8.3.1, 5.6.6) writes them: `type "/" subtype`, then
+ * any number of `OWS ";" OWS [ name "=" value ]`, the value a token or a quoted string (with
+ * quoted pairs), no white space around "="; names lower-cased. Undefined for a header that is not so
+ * written: none of its parameters is then trusted. One pass, no regular expression.
+ */
+function contentTypeParameters(contentType: string): [string, string][] | undefined {
+  const n = contentType.length;
+  let p = 0;
+  const token = (): string | undefined => {
+    const start = p;
+    while (p < n && isTokenChar(contentType.charCodeAt(p))) p++;
+    return p > start ? contentType.slice(start, p) : undefined;
+  };
+  const skipSpace = () => {
+    while (p < n && isWhiteSpace(contentType.charCodeAt(p))) p++;
+  };
+  skipSpace();
+  if (token() === undefined || contentType.charCodeAt(p++) !== 0x2f || token() === undefined)
+    return undefined;
+  const parameters: [string, string][] = [];
+  for (;;) {
+    skipSpace();
+    if (p === n) return parameters;
+    if (contentType.charCodeAt(p++) !== 0x3b) return undefined; // ";"
+    skipSpace();
+    if (p === n || contentType.charCodeAt(p) === 0x3b) continue; // an empty parameter
+    const name = token();
+    if (name === undefined || contentType.charCodeAt(p++) !== 0x3d) return undefined; // "="
+    let value: string | undefined;
+    if (contentType.charCodeAt(p) === 0x22) {
+      // A quoted string: qdtext, or "\" and the character it stands for.
+      value = '';
+      for (p++; ; p++) {
+        if (p >= n) return undefined;
+        let c = contentType.charCodeAt(p);
+        if (c === 0x22) break;
+        if (c === 0x5c) {
+          if (++p >= n) return undefined;
+          c = contentType.charCodeAt(p);
+        }
+        if (c < 0x20 ? c !== 0x09 : c === 0x7f) return undefined;
+        value += contentType[p];
+      }
+      p++;
+    } else {
+      value = token();
+      if (value === undefined) return undefined;
+    }
+    parameters.push([name.toLowerCase(), value]);
+  }
+}
+
+/** The "charset" parameter of a content-type header (the first, if named twice), lower-cased, if any. */
 export function charsetOf(contentType: string | undefined): string | undefined {
-  const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType ?? '');
-  return match?.[2].toLowerCase();
+  const parameters = contentType === undefined ? undefined : contentTypeParameters(contentType);
+  return parameters?.find(([name]) => name === 'charset')?.[1].toLowerCase();
 }
 
 /**
@@ -127,12 +200,6 @@ const decoderOf = (contentType: string | undefined): Decoder => {
     : utf8OrLatin1;
 };
 
-/** Whether a reply with this content type is read as UTF-8 first (named so, or naming no charset we know). */
-export const readsAsUtf8 = (contentType: string | undefined): boolean => {
-  const decoder = decoderOf(contentType);
-  return decoder === utf8 || decoder === utf8OrLatin1;
-};
-
 /**
  * Turns a reply body into text by the charset its content type names. A reply that names no charset,
  * or one we do not know, is read as UTF-8 and, where its bytes are not UTF-8, as ISO-8859-1; one
@@ -142,21 +209,10 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
   return decoderOf(contentType)(bytes);
 }
 
-/**
- * A UTF-8 reply's text as the platform decoded it, made what `decodeBody` makes of the bytes: a
- * leading byte order mark dropped, and a U+FFFD (which may stand for malformed bytes) refused.
- */
-function platformUtf8Text(text: string): string {
-  if (text.includes('\uFFFD')) throw new DecodeError('Reply is not valid UTF-8');
-  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
-}
-
 /** Our own decoder, for platforms without one (tested against the native one). */
 export const decodeUtf8Fallback = utf8Fallback;
 
-/** A reply's text: as the platform decoded it, or from its bytes by the charset it names. */
+/** A reply's text, from its bytes by the charset it names. */
 export function replyText(response: HttpResponse): string {
-  return response.text !== undefined
-    ? platformUtf8Text(response.text)
-    : decodeBody(response.body, response.headers['content-type']);
+  return decodeBody(response.body, response.headers['content-type']);
 }

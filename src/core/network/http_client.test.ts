@@ -1,9 +1,13 @@
-import * as fc from 'fast-check';
-
-import { attempt, FUZZ_RUNS, nearUtf8Bytes } from '@/test/fuzz';
 import { DecodeError } from '../error/decode_error';
-import { decodeBody, replyText } from './charset';
+import { ServerException } from '../error/exceptions';
+import { LoginRemoteDatasourceImpl } from '@/zum-features/login/data/datasources/login_remote_datasource';
+import {
+  MEMBER_PROFILE_REPLY_SHAPE,
+  MemberProfileModel,
+} from '@/zum-features/shared_profile/member_profile/data/models/member_profile_model';
+import { replyText } from './charset';
 import { FetchHttpClient, type HttpRequest } from './http_client';
+import { exchange, TOKEN_OR_SERVER } from './member_service';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -12,40 +16,60 @@ interface Served {
   readonly status?: number;
   readonly contentType?: string;
   readonly body: Uint8Array;
+  /** Where a redirect points; a redirect followed gets `followed` from there. */
+  readonly location?: string;
 }
 
+/** What a redirect target answers, if a client follows it there. */
+const followed: Served = {
+  contentType: 'application/json',
+  body: utf8('{"access_token":"elsewhere","MyTeams":[],"MyLeagues":[],"MyEvents":[]}'),
+};
+
+type Platform = 'phone' | 'browser';
+
 /**
- * `fetch` as Expo's gives it on a phone: a body read once, by `arrayBuffer()` or by `text()`, whose
- * decoding is native: `data.toString(Charsets.UTF_8)` (expo/android/.../fetch/ExpoFetchModule.kt) and
- * `String(decoding: data, as: UTF8.self)` (expo/ios/Fetch/ExpoFetchModule.swift), both of which put
- * U+FFFD for malformed bytes and keep a byte order mark.
+ * `fetch` as the platform gives it: a body read once, by `arrayBuffer()` or by `text()`. A redirect
+ * is followed unless the request says `redirect: 'manual'`; then a phone hands over the 3xx reply
+ * (Expo's fetch: OkHttp's `followRedirects(false)` in expo/android/.../fetch/NativeRequest.kt, the
+ * redirect refused in expo/ios/Fetch/NativeResponse.swift) and a browser an "opaqueredirect" reply
+ * with status 0 and no headers (the Fetch standard's manual redirect mode).
  */
-function serve(...replies: Served[]) {
+function serve(served: Served, platform: Platform = 'phone') {
   const reads: string[] = [];
-  let requests = 0;
-  const fetchDouble = jest.fn(async () => {
-    const served: Served = replies[Math.min(requests++, replies.length - 1)];
+  const inits: RequestInit[] = [];
+  const fetchDouble = jest.fn(async (_url: string, init: RequestInit) => {
+    inits.push(init);
+    let reply = served;
+    const redirect = served.location !== undefined;
+    if (redirect && init.redirect !== 'manual') reply = followed;
+    if (redirect && init.redirect === 'manual' && platform === 'browser') {
+      reply = { status: 0, body: new Uint8Array(0) };
+    }
     let used = false;
     const consume = (how: string) => {
       if (used) throw new TypeError('Body has already been used');
       used = true;
       reads.push(how);
     };
+    const headers = new Map<string, string>();
+    if (reply.contentType !== undefined) headers.set('Content-Type', reply.contentType);
+    if (reply === served && served.location !== undefined) headers.set('Location', served.location);
     return {
-      status: served.status ?? 200,
-      headers: new Map(served.contentType === undefined ? [] : [['Content-Type', served.contentType]]),
+      status: reply.status ?? 200,
+      headers,
       arrayBuffer: async () => {
         consume('bytes');
-        return served.body.slice().buffer;
+        return reply.body.slice().buffer;
       },
       text: async () => {
         consume('text');
-        return new TextDecoder('utf-8', { ignoreBOM: true }).decode(served.body);
+        return new TextDecoder().decode(reply.body);
       },
     };
   });
   globalThis.fetch = fetchDouble as unknown as typeof fetch;
-  return { fetchDouble, reads };
+  return { fetchDouble, reads, inits };
 }
 
 const realFetch = globalThis.fetch;
@@ -56,155 +80,102 @@ afterEach(() => {
 const GET: HttpRequest = { method: 'GET', url: 'https://members.test/api/events', headers: {} };
 const POST: HttpRequest = { ...GET, method: 'POST', body: 'a=1' };
 
-describe('the fetch client on a phone, which reads UTF-8 replies as the platform decodes them', () => {
+describe('the fetch client', () => {
+  // The same on phones and in the browser: one request, the bytes read once, decoded by our rules.
   it.each([
-    ['UTF-8 named', 'application/json; charset=utf-8'],
-    ['no charset', 'application/json'],
-    ['no content type', undefined],
-    ['a charset we do not know', 'application/json; charset=klingon'],
-  ])('takes the text of a well-formed reply with %s', async (_name, contentType) => {
-    const { reads } = serve({ contentType, body: utf8('{"City":"Mont-Sérénité ⚾"}') });
-    const response = await new FetchHttpClient(true).send(GET);
-    expect({ reads, text: replyText(response) }).toEqual({
-      reads: ['text'],
-      text: '{"City":"Mont-Sérénité ⚾"}',
-    });
-  });
-
-  it('drops a leading byte order mark, as decoding the bytes does', async () => {
-    serve({ contentType: 'application/json', body: bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d) });
-    expect(replyText(await new FetchHttpClient(true).send(GET))).toBe('{}');
-  });
-
-  it.each([
-    ['ISO-8859-1', 'text/plain; charset=ISO-8859-1', bytes(0x4d, 0xe9), 'Mé'],
-    ['US-ASCII', 'application/json; charset=us-ascii', bytes(0x41), 'A'],
+    [
+      'UTF-8 named',
+      'application/json; charset=utf-8',
+      utf8('{"City":"Mont-Sérénité ⚾"}'),
+      '{"City":"Mont-Sérénité ⚾"}',
+    ],
+    ['no charset, UTF-8', 'application/json', utf8('{"a":"é"}'), '{"a":"é"}'],
+    ['no charset, not UTF-8: ISO-8859-1', 'application/json', bytes(0x22, 0x4d, 0xe9, 0x22), '"Mé"'],
+    ['no content type, not UTF-8', undefined, bytes(0x22, 0xe9, 0x22), '"é"'],
+    [
+      'an unknown charset, a U+FFFD sent as such',
+      'application/json; charset=klingon',
+      utf8('"\uFFFD"'),
+      '"\uFFFD"',
+    ],
+    ['ISO-8859-1 named', 'text/plain; charset=ISO-8859-1', bytes(0x4d, 0xe9), 'Mé'],
+    ['US-ASCII named', 'application/json; charset=us-ascii', bytes(0x41), 'A'],
   ])(
-    'reads the bytes of a reply in %s and decodes them by that charset',
+    'sends a request once and reads the bytes of a 200 reply with %s once',
     async (_n, contentType, body, text) => {
-      const { reads } = serve({ contentType, body });
-      const response = await new FetchHttpClient(true).send(GET);
-      expect({ reads, text: replyText(response) }).toEqual({ reads: ['bytes'], text });
+      for (const request of [GET, POST]) {
+        const { reads, fetchDouble } = serve({ contentType, body });
+        const response = await new FetchHttpClient().send(request);
+        expect({ requests: fetchDouble.mock.calls.length, reads, text: replyText(response) }).toEqual({
+          requests: 1,
+          reads: ['bytes'],
+          text,
+        });
+      }
     },
   );
 
-  it('reads the bytes of the reply to a request that may not be sent twice', async () => {
-    const { reads, fetchDouble } = serve({ contentType: 'application/json', body: utf8('{"a":"é"}') });
-    expect(replyText(await new FetchHttpClient(true).send(POST))).toBe('{"a":"é"}');
-    expect({ reads, requests: fetchDouble.mock.calls.length }).toEqual({ reads: ['bytes'], requests: 1 });
-  });
-
-  // U+FFFD in the platform's text: sent as such, or malformed bytes. The bytes of a second reply tell.
   it.each([
     ['a stray continuation byte', bytes(0x22, 0x80, 0x22)],
-    ['a cut-off sequence', bytes(0x22, 0xe2, 0x82, 0x22)],
-    ['an overlong form', bytes(0x22, 0xc0, 0xaf, 0x22)],
     ['an encoded surrogate', bytes(0x22, 0xed, 0xa0, 0x80, 0x22)],
-    ['a code point above U+10FFFF', bytes(0x22, 0xf4, 0x90, 0x80, 0x80, 0x22)],
-  ])('asks again for the bytes when the text has U+FFFD, and refuses %s in UTF-8', async (_name, body) => {
-    const { reads, fetchDouble } = serve({ contentType: 'application/json; charset=utf-8', body });
-    const response = await new FetchHttpClient(true).send(GET);
-    expect({ reads, requests: fetchDouble.mock.calls.length }).toEqual({
-      reads: ['text', 'bytes'],
-      requests: 2,
-    });
+  ])('refuses %s in a reply named UTF-8, without asking again', async (_name, body) => {
+    const { fetchDouble } = serve({ contentType: 'application/json; charset=utf-8', body });
+    const response = await new FetchHttpClient().send(GET);
     expect(() => replyText(response)).toThrow(DecodeError);
+    expect(fetchDouble).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['no charset', 'application/json'],
-    ['a charset we do not know', 'application/json; charset=klingon'],
-  ])(
-    'asks again for the bytes of a reply with %s that is not UTF-8, and reads it as ISO-8859-1',
-    async (_n, contentType) => {
-      const { reads } = serve({ contentType, body: bytes(0x22, 0x4d, 0xe9, 0x22) });
-      const response = await new FetchHttpClient(true).send(GET);
-      expect({ reads, text: replyText(response) }).toEqual({ reads: ['text', 'bytes'], text: '"Mé"' });
-    },
-  );
-
-  it('asks again for the bytes when the text has U+FFFD, and keeps a U+FFFD sent as such', async () => {
-    const { reads } = serve({ contentType: 'application/json', body: utf8('"\uFFFD"') });
-    const response = await new FetchHttpClient(true).send(GET);
-    expect({ reads, text: replyText(response) }).toEqual({ reads: ['text', 'bytes'], text: '"\uFFFD"' });
-  });
-
-  // Only a 200 reply's body is read: any other status is the answer, whatever its body holds.
-  const FFFD_BODIES = [
-    ['malformed bytes', bytes(0x22, 0x80, 0x22)],
-    ['a U+FFFD sent as such', utf8('"\uFFFD"')],
-  ] as const;
-  it.each(
-    [400, 401, 404, 500, 503].flatMap((status) =>
-      FFFD_BODIES.map(([name, body]) => [status, name, body] as const),
-    ),
-  )(
-    'takes a %i reply holding %s as it arrives: no second request, no body read',
-    async (status, _name, body) => {
-      const { reads, fetchDouble } = serve(
-        { status, contentType: 'application/json', body },
-        { body: utf8('{}') },
-      );
-      const response = await new FetchHttpClient(true).send(GET);
-      expect({ status: response.status, reads, requests: fetchDouble.mock.calls.length }).toEqual({
+  it.each([400, 401, 404, 500, 503])(
+    'takes a %i reply as it arrives: its body is not read',
+    async (status) => {
+      const { reads } = serve({ status, contentType: 'application/json', body: bytes(0x22, 0x80, 0x22) });
+      const response = await new FetchHttpClient().send(GET);
+      expect({ status: response.status, reads, body: response.body.length }).toEqual({
         status,
         reads: [],
-        requests: 1,
+        body: 0,
       });
     },
   );
+});
 
-  it.each([
-    ['a 500', { status: 500, body: utf8('{}') }, 500],
-    ['a 200 with U+FFFD again', { body: utf8('"\uFFFD"') }, 200],
-  ])(
-    'sends a 200 GET again at most once, and takes the second answer, %s, as it is',
-    async (_n, second, status) => {
-      const { fetchDouble } = serve(
-        { contentType: 'application/json', body: bytes(0x22, 0x80, 0x22) },
-        { contentType: 'application/json', ...second },
-        { contentType: 'application/json', body: utf8('{"third":true}') },
+describe('a redirect', () => {
+  const cases = (['phone', 'browser'] as const).flatMap((platform) =>
+    [301, 302, 307, 308].map((status) => [status, platform] as const),
+  );
+
+  it.each(cases)(
+    'is not followed: a %i on a %s is a server failure of the token request',
+    async (status, platform) => {
+      const { inits, fetchDouble, reads } = serve(
+        { status, location: 'https://elsewhere.test/oauth/v1/token', body: new Uint8Array(0) },
+        platform,
       );
-      const response = await new FetchHttpClient(true).send(GET);
-      expect({ status: response.status, requests: fetchDouble.mock.calls.length }).toEqual({
-        status,
-        requests: 2,
+      const login = new LoginRemoteDatasourceImpl(new FetchHttpClient());
+      await expect(login.loginMember('a@b.test', 'secret', 'https://members.test', false)).rejects.toThrow(
+        ServerException,
+      );
+      expect({ requests: fetchDouble.mock.calls.length, redirect: inits[0].redirect, reads }).toEqual({
+        requests: 1,
+        redirect: 'manual',
+        reads: [],
       });
     },
   );
-});
 
-describe('the fetch client on a phone, on generated bodies', () => {
-  const body = nearUtf8Bytes(32);
-
-  it('gives the text or the refusal that decoding the bytes gives', async () => {
-    await fc.assert(
-      fc.asyncProperty(body, async (sent) => {
-        serve({ contentType: 'application/json', body: sent });
-        const response = await new FetchHttpClient(true).send(GET);
-        const outcome = attempt(() => replyText(response));
-        const expected = attempt(() => decodeBody(sent, 'application/json'));
-        expect('decoded' in outcome ? outcome.decoded : 'refused').toEqual(
-          'decoded' in expected ? expected.decoded : 'refused',
-        );
-      }),
-      { numRuns: FUZZ_RUNS },
+  it.each(cases)('is not followed: a %i on a %s is a server failure of a GET', async (status, platform) => {
+    const { inits } = serve(
+      { status, location: 'https://members.test/login.html', contentType: 'text/html', body: utf8('<html>') },
+      platform,
     );
-  });
-});
-
-describe('the fetch client in a browser, whose own strict decoder is native', () => {
-  it('reads the bytes of every reply', async () => {
-    const { reads } = serve({ contentType: 'application/json', body: utf8('{"a":"é"}') });
-    const response = await new FetchHttpClient(false).send(GET);
-    expect({ reads, text: replyText(response) }).toEqual({ reads: ['bytes'], text: '{"a":"é"}' });
-  });
-});
-
-describe('a text the platform decoded', () => {
-  it('is refused when it holds U+FFFD, which may stand for malformed bytes', () => {
-    expect(() => replyText({ status: 200, headers: {}, body: new Uint8Array(0), text: '"\uFFFD"' })).toThrow(
-      DecodeError,
+    const call = exchange(
+      new FetchHttpClient(),
+      GET,
+      TOKEN_OR_SERVER,
+      MEMBER_PROFILE_REPLY_SHAPE,
+      MemberProfileModel.fromJson,
     );
+    await expect(call).rejects.toThrow(ServerException);
+    expect(inits.map((init) => init.redirect)).toEqual(['manual']);
   });
 });

@@ -1,6 +1,3 @@
-import { readsUtf8TextNatively } from '@/platform/reply_text';
-import { readsAsUtf8 } from './charset';
-
 export interface HttpRequest {
   readonly method: 'GET' | 'POST';
   readonly url: string;
@@ -14,31 +11,35 @@ export interface HttpResponse {
   readonly headers: Readonly<Record<string, string>>;
   /** The body's bytes; empty for a status other than 200, whose body the member service's rules never read. */
   readonly body: Uint8Array;
-  /**
-   * A UTF-8 reply's text, where the platform decoded it natively and found it well-formed; `body`
-   * is then empty.
-   */
-  readonly text?: string;
 }
 
-/** The HTTP client: one request, the whole reply. No time-out and no retry of its own. */
+/** The HTTP client: one request, the whole reply. No time-out, no retry and no redirect of its own. */
 export abstract class HttpClient {
   abstract send(request: HttpRequest): Promise<HttpResponse>;
 }
 
 const NO_BYTES = new Uint8Array(0);
 
-/** The platform's default client, over `fetch` (phones and browsers alike). */
+/**
+ * The platform's default client, over `fetch` (Expo's on phones, the browser's own in the browser).
+ * Each call is one request, never sent again, and a 200 reply's bytes are read once, whatever the
+ * platform: they are turned into text by the reply's charset in our own code (charset.ts).
+ *
+ * A redirect is not followed (`redirect: 'manual'`): it would send the form with the e-mail address
+ * and password, or the bearer token, wherever the redirect points, and take that answer as the
+ * service's. Unfollowed, a redirect is a reply other than 200 and fails by the call's status table.
+ * On phones Expo's fetch then hands over the 3xx reply itself (OkHttp's `followRedirects(false)` in
+ * expo/android/src/main/java/expo/modules/fetch/NativeRequest.kt; the redirect refused in
+ * `willPerformHTTPRedirection` in expo/ios/Fetch/NativeResponse.swift); a browser gives an
+ * "opaqueredirect" reply with status 0.
+ */
 export class FetchHttpClient extends HttpClient {
-  constructor(private readonly nativeText = readsUtf8TextNatively) {
-    super();
-  }
-
   async send(request: HttpRequest): Promise<HttpResponse> {
     const response = await fetch(request.url, {
       method: request.method,
       headers: request.headers,
       body: request.body as BodyInit | undefined,
+      redirect: 'manual',
     });
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
@@ -47,14 +48,6 @@ export class FetchHttpClient extends HttpClient {
     const { status } = response;
     // Any other status decides the call by itself: its body is never read.
     if (status !== 200) return { status, headers, body: NO_BYTES };
-    // Only a request that may be sent again: the bytes are the only judge of a text with U+FFFD in it.
-    if (this.nativeText && request.method === 'GET' && readsAsUtf8(headers['content-type'])) {
-      const text = await response.text();
-      // The platform decodes malformed bytes as U+FFFD, which a reply may also carry as such.
-      if (!text.includes('\uFFFD')) return { status, headers, body: NO_BYTES, text };
-      // Once: the second reply is read as bytes, whatever it holds.
-      return new FetchHttpClient(false).send(request);
-    }
     return { status, headers, body: new Uint8Array(await response.arrayBuffer()) };
   }
 }

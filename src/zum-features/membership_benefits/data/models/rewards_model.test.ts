@@ -1,5 +1,6 @@
 import { DecodeError } from '@/core/error/decode_error';
-import { RewardsModel } from './rewards_model';
+import { parseJsonObject } from '@/core/json/json_fields';
+import { REWARDS_REPLY_SHAPE, RewardsModel } from './rewards_model';
 
 const FULL = {
   Description: 'Save 15% on bats',
@@ -19,7 +20,7 @@ describe('RewardsModel.fromJson', () => {
     expect(model.rewards.map((r) => r.promoTitle)).toEqual(['15% off', 'second', 'third']);
     expect(model.rewards[0]).toMatchObject({
       description: 'Save 15% on bats',
-      id: 101,
+      id: '101',
       logo: FULL.Logo,
       promoCode: FULL.PromoCode,
       promoTitle: '15% off',
@@ -93,8 +94,51 @@ describe('toJson', () => {
     });
   });
 
-  it('gives back the reply it was read from', () => {
+  it('gives back the reply it was read from, the ids as the same integers', () => {
     const reply = { Rewards: [FULL, { ...FULL, Id: 102, PromoCode: null, Url: '' }] };
-    expect(RewardsModel.fromJson(reply).toJson()).toEqual(reply);
+    expect(RewardsModel.fromJson(reply).toJson()).toEqual({
+      Rewards: [
+        { ...FULL, Id: 101n },
+        { ...FULL, Id: 102n, PromoCode: null, Url: '' },
+      ],
+    });
+  });
+});
+
+describe('64-bit ids', () => {
+  const idsOf = (text: string) =>
+    RewardsModel.fromJson(parseJsonObject(text, REWARDS_REPLY_SHAPE)).rewards.map((reward) => reward.id);
+
+  it('keeps every id in [-2^63, 2^63 - 1] exactly, through toJson and back', () => {
+    const ids = ['1152921504606846977', '-9223372036854775808', '9223372036854775807', '9007199254740993'];
+    const model = RewardsModel.fromJson(
+      parseJsonObject(`{"Rewards":[${ids.map((id) => `{"Id":${id}}`).join(',')}]}`, REWARDS_REPLY_SHAPE),
+    );
+    expect(model.rewards.map((reward) => reward.id)).toEqual(ids);
+    const written = model.toJson().Rewards.map((reward) => reward.Id);
+    expect(written).toEqual([2n ** 60n + 1n, -(2n ** 63n), 2n ** 63n - 1n, 2n ** 53n + 1n]);
+    expect(RewardsModel.fromJson(model.toJson()).rewards.map((reward) => reward.id)).toEqual(ids);
+  });
+
+  it('reads an exact integer however it is written, and a reply with escapes alike', () => {
+    expect(idsOf('{"Rewards":[{"Id":9007199254740992}]}')).toEqual(['9007199254740992']);
+    expect(idsOf('{"Rewards":[{"Id":1152921504606846977.000e0},{"Id":1e18}]}')).toEqual([
+      '1152921504606846977',
+      '1000000000000000000',
+    ]);
+    expect(idsOf('{"Rewards":[{"PromoTitle":"caf\\u00e9","\\u0049d":-9223372036854775808}]}')).toEqual([
+      '-9223372036854775808',
+    ]);
+  });
+
+  it.each([
+    ['2^63', '9223372036854775808'],
+    ['-2^63 - 1', '-9223372036854775809'],
+    ['2^64', '18446744073709551616'],
+    ['a fraction beyond a double', '1152921504606846977.5'],
+    ['a fraction a double rounds to an integer', '1.0000000000000001'],
+  ])('refuses %s, and the whole reply with it', (_name, literal) => {
+    expect(() => idsOf(`{"Rewards":[{"Id":1},{"Id":${literal}}]}`)).toThrow(DecodeError);
+    expect(() => idsOf(`{"Rewards":[{"Id":1},{"Note":"\\u0041","Id":${literal}}]}`)).toThrow(DecodeError);
   });
 });

@@ -23,7 +23,7 @@ export class RewardsModel extends RewardsEntity {
     return new RewardsModel(requiredObjects(json, 'Rewards', MembershipReward.fromJson));
   }
 
-  toJson(): { Rewards: Record<string, string | number | null>[] } {
+  toJson(): { Rewards: Record<string, string | bigint | null>[] } {
     return { Rewards: this.rewards.map((reward) => reward.toJson()) };
   }
 }

@@ -1,10 +1,11 @@
-import { optionalInteger, optionalString, type JsonObject } from '@/core/json/json_fields';
+import { int64Json, optionalInt64, type Int64Digits } from '@/core/json/int64_fields';
+import { optionalString, type JsonObject } from '@/core/json/json_fields';
 
 /** One partner offer. A plain record: every field may be absent. */
 export class MembershipReward {
   readonly description?: string;
-  /** Carried, not shown. */
-  readonly id?: number;
+  /** A 64-bit integer, kept as its digits; carried, not shown. */
+  readonly id?: Int64Digits;
   /** Address of the partner's logo picture. */
   readonly logo?: string;
   /** Address of a picture of the promo code; without one the details show the logo alone. */
@@ -29,7 +30,7 @@ export class MembershipReward {
   static fromJson(json: JsonObject): MembershipReward {
     return new MembershipReward({
       description: optionalString(json, 'Description'),
-      id: optionalInteger(json, 'Id'),
+      id: optionalInt64(json, 'Id'),
       logo: optionalString(json, 'Logo'),
       promoCode: optionalString(json, 'PromoCode'),
       promoTitle: optionalString(json, 'PromoTitle'),
@@ -39,10 +40,10 @@ export class MembershipReward {
   }
 
   /** The same seven keys back, in the service's order, an absent field as null. */
-  toJson(): Record<string, string | number | null> {
+  toJson(): Record<string, string | bigint | null> {
     return {
       Description: this.description ?? null,
-      Id: this.id ?? null,
+      Id: this.id === undefined ? null : int64Json(this.id),
       Logo: this.logo ?? null,
       PromoCode: this.promoCode ?? null,
       PromoTitle: this.promoTitle ?? null,

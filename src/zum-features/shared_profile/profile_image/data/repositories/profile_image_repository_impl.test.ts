@@ -27,7 +27,7 @@ function repository(outcome: () => Promise<ProfileImageModel>, online = true) {
   return { source, repo: new ProfileImageRepositoryImpl(source, new ProfileImageNetworkInfoImpl(checker)) };
 }
 
-const model = new ProfileImageModel(1, 40213, 'https://m/p.jpg');
+const model = new ProfileImageModel('1', '40213', 'https://m/p.jpg');
 const file = { path: '/a/b/4711.jpg' };
 
 describe('ProfileImageRepositoryImpl.getProfileImage', () => {

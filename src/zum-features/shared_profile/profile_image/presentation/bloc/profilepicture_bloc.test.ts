@@ -11,7 +11,7 @@ class OtherFailure extends Failure {
   readonly kind = 'server' as const;
 }
 
-const entity = new ProfileImageEntity(1, 40213, 'https://m/p.jpg');
+const entity = new ProfileImageEntity('1', '40213', 'https://m/p.jpg');
 const file = { path: '/a/b/4711.jpg' };
 
 function machine(outcome: () => Promise<Result<ProfileImageEntity>>) {
