@@ -10,7 +10,6 @@ import {
   callsTo,
   eventsTable,
   logOutButton,
-  openPictureDialog,
   openTab,
   searchButton,
   signInToCard,
