@@ -4,6 +4,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
   type GestureResponderEvent,
   type TextStyle,
   type ViewStyle,
@@ -11,6 +12,7 @@ import {
 
 import { MaterialIcons } from '@/core/presentation/material_icons';
 import { Text } from '@/core/presentation/text';
+import { useFontScale } from '@/platform/font_scale';
 import { palette, textStyle, ZumColors } from '@/theme';
 import {
   isSwipe,
@@ -18,6 +20,8 @@ import {
   neighbourPage,
   pageAfterSwipe,
   releaseSpeed,
+  TAB_LABEL_SIZE,
+  tabBarFit,
   tabForKey,
   type FingerSample,
   type MemberTabsProps,
@@ -80,6 +84,11 @@ export function MemberTabs({
   renderPage,
 }: MemberTabsProps) {
   const count = tabs.length;
+  const fit = tabBarFit(
+    useWindowDimensions().width,
+    useFontScale(),
+    tabs.map((tab) => tab.title),
+  );
   const bar = useRef<ScrollView>(null);
   const tabRefs = useRef<unknown[]>([]);
   const pager = useRef<View>(null);
@@ -273,10 +282,12 @@ export function MemberTabs({
                 focusable={focused}
                 tabIndex={focused ? 0 : -1}
                 onPress={() => onSelect(i)}
-                style={styles.tab}
+                style={[styles.tab, { paddingHorizontal: fit.padding }]}
               >
                 <MaterialIcons name={tab.icon} size={24} color={color} style={styles.icon} />
-                <Text style={[styles.label, { color }]}>{tab.title}</Text>
+                <Text style={[styles.label, { color }]} maxFontSizeMultiplier={fit.labelLimit}>
+                  {tab.title}
+                </Text>
                 <View style={[styles.marker, focused ? styles.markerShown : null]} />
               </Pressable>
             );
@@ -316,11 +327,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 10,
-    paddingHorizontal: 16,
     minHeight: 48,
   },
   icon: { margin: 2 },
-  label: { ...textStyle('bodyMedium', { fontSize: 14 }), margin: 4, ...fade },
+  label: { ...textStyle('bodyMedium', { fontSize: TAB_LABEL_SIZE }), margin: 4, ...fade },
   marker: {
     position: 'absolute',
     left: 0,
