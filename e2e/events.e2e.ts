@@ -10,6 +10,7 @@ import { REGISTRATION_SITE_URL } from '../src/deployment_settings';
 import { MEMBER_WITH_TEAMS, openApp, shownText, signIn } from './support/app';
 import { shot } from './support/browser';
 import { setUpHarness } from './support/harness';
+import { pastDoubleTap } from './support/tour';
 
 const harness = setUpHarness();
 
@@ -132,6 +133,8 @@ async function openEvents(page: Page): Promise<void> {
 
 async function chooseFrom(page: Page, list: 'Event Type' | 'Division', name: string) {
   await listFace(page, list).click();
+  await page.getByRole('menu').waitFor();
+  await pastDoubleTap(page);
   await page.getByRole('menuitem', { name, exact: true }).click();
   await page.getByRole('menu').waitFor({ state: 'detached' });
 }
@@ -139,6 +142,8 @@ async function chooseFrom(page: Page, list: 'Event Type' | 'Division', name: str
 async function pickStartDate(page: Page) {
   await dateButton(page).click();
   const calendar = page.getByRole('dialog', { name: 'Choose a start date' });
+  await calendar.waitFor();
+  await pastDoubleTap(page);
   await calendar.getByRole('button', { name: /, choose the year$/ }).click();
   await calendar.getByRole('button', { name: String(YEAR), exact: true }).click();
   await calendar.getByRole('button', { name: `${MONTH} ${YEAR}`, exact: true }).click();

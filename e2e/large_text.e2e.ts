@@ -15,6 +15,7 @@ import {
   MESSAGES,
   openPictureDialog,
   openTab,
+  pastDoubleTap,
   rewardCards,
   searchEvents,
 } from './support/tour';
@@ -85,11 +86,14 @@ async function tour(page: Page, scale: number, size: { width: number; height: nu
   await openTab(page, 'Events');
   await page.getByRole('button', { name: /^Event Type: / }).click();
   await page.getByRole('menu').waitFor();
+  await pastDoubleTap(page);
   await check('the event type list');
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await page.getByRole('menu').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: /^Start date: / }).click();
   const calendar = page.getByRole('dialog', { name: 'Choose a start date' });
+  await calendar.waitFor();
+  await pastDoubleTap(page);
   await check('the calendar');
   await calendar.getByRole('button', { name: /, choose the year$/ }).click();
   await check("the calendar's years");

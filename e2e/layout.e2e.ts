@@ -6,7 +6,14 @@ import type { Locator, Page } from 'playwright-core';
 import { openApp, shownText } from './support/app';
 import { PHONE, shot, TABLET } from './support/browser';
 import { setUpHarness } from './support/harness';
-import { eventsTable, openPictureDialog, openTab, searchEvents, signInToCard } from './support/tour';
+import {
+  eventsTable,
+  openPictureDialog,
+  openTab,
+  pastDoubleTap,
+  searchEvents,
+  signInToCard,
+} from './support/tour';
 
 const harness = setUpHarness();
 
@@ -217,6 +224,8 @@ test("the date picker's year view keeps its last row on the grid", async () => {
   await openTab(page, 'Events');
   await page.getByRole('button', { name: /^Start date: / }).click();
   const calendar = page.getByRole('dialog', { name: 'Choose a start date' });
+  await calendar.waitFor();
+  await pastDoubleTap(page);
   await calendar.getByRole('button', { name: /, choose the year$/ }).click();
   const years = calendar.getByRole('button', { name: /^\d{4}$/ });
   const places = await years.evaluateAll((elements) =>

@@ -62,42 +62,34 @@ function recordEventsCalls(page: Page) {
   return timeline;
 }
 
-test('twenty quick presses of "Search" are handled one at a time, in order, and the last reply stays', async () => {
+test('twenty quick presses of "Search" in one go send one search, and its reply stays', async () => {
   const { page, standIn } = harness;
   await signInToCard(page);
   await openTab(page, 'Events');
-  // Every reply takes a moment, so that presses pile up while the first search is under way.
+  // Every reply takes a moment, so that the presses come while the first search is under way.
   await standIn.setFault({ call: 'events', kind: 'delay', ms: 60 });
   const timeline = recordEventsCalls(page);
   const cities = Array.from({ length: 20 }, (_, i) => CITIES[i % CITIES.length]);
-  const last = cities[cities.length - 1];
+  const first = cities[0];
 
   await pressInOneGo(page, 'Search', cities);
-  // The last reply is in once the browser has seen it answered; then the screen settles.
-  for (let waited = 0; timeline.length < cities.length * 2; waited += 100) {
-    assert.ok(waited < 20_000, `${timeline.length / 2} of ${cities.length} searches answered`);
-    await page.waitForTimeout(100);
-  }
   await eventsTable(page).waitFor();
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(800);
 
-  // Sent in the order pressed, and each only once the one before had been answered.
+  // The first press searches; the others come while its search is under way and do nothing.
   const calls = await callsTo(standIn, 'events');
   assert.deepEqual(
     calls.map((call) => new URLSearchParams(call.query).get('city')),
-    cities,
+    [first],
   );
-  assert.deepEqual(
-    timeline,
-    cities.flatMap((city) => [
-      { city, edge: 'sent' },
-      { city, edge: 'answered' },
-    ]),
-  );
+  assert.deepEqual(timeline, [
+    { city: first, edge: 'sent' },
+    { city: first, edge: 'answered' },
+  ]);
 
-  // The screen shows the last reply, and the form the last search.
-  const expected = buildEvents(new Date().getFullYear()).filter((e) => e.City === last);
-  assert.ok(expected.length > 0, `the demo data has events in ${last}`);
+  // The screen shows that reply, and the form the search that was sent.
+  const expected = buildEvents(new Date().getFullYear()).filter((e) => e.City === first);
+  assert.ok(expected.length > 0, `the demo data has events in ${first}`);
   const shownCities = await eventsTable(page)
     .getByRole('row')
     .evaluateAll((rows) =>
@@ -106,9 +98,9 @@ test('twenty quick presses of "Search" are handled one at a time, in order, and 
     );
   assert.deepEqual(
     shownCities,
-    expected.map(() => last),
+    expected.map(() => first),
   );
-  assert.equal(await page.getByLabel('City', { exact: true }).inputValue(), last);
+  assert.equal(await page.getByLabel('City', { exact: true }).inputValue(), first);
   assert.equal(await page.getByRole('progressbar').count(), 0);
   await shot(page, 'load-last-search');
   assert.deepEqual(harness.pageErrors, []);

@@ -104,6 +104,32 @@ test('a slow swipe past half the width and a short fast fling turn the page; a h
   assert.deepEqual(harness.pageErrors, []);
 });
 
+test('a tab tapped at once after a scroll fling or a swipe is taken', async () => {
+  const { page, context } = harness;
+  await signInToCard(page);
+  const f = await finger(context, page);
+  /** A fast drag let go while it moves, then at once a tap on `tab`. */
+  const flingThenTap = async (from: Point, to: Point, tab: TabName) => {
+    const at = await middleOf(tabButton(page, tab));
+    await f.down(from);
+    await f.moveTo(to, { step: 60 });
+    await f.up();
+    await f.down(at);
+    await f.up();
+    await page.waitForTimeout(600);
+    assert.equal(await selectedTab(page), `${tab} tab`);
+  };
+  const list = await middleOf(shownText(page, 'MY TEAMS'));
+  // The Profile list scrolls on after the finger has gone.
+  await flingThenTap({ x: 30, y: list.y + 200 }, { x: 30, y: list.y - 100 }, 'Contact');
+  await restsOn(page, 'Contact');
+  // A swipe that turns back to Events, and the Profile tab tapped while the page still slides.
+  const { y } = await plainSpot(page, 'Contact');
+  await flingThenTap({ x: 100, y }, { x: 340, y }, 'Profile');
+  await restsOn(page, 'Profile');
+  await f.detach();
+});
+
 test('a sideways drag on the Profile tables scrolls them and keeps the tab', async () => {
   const { page, context } = harness;
   await signInToCard(page);

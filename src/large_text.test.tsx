@@ -21,8 +21,17 @@ import { MyRewardsPage } from '@/zum-features/membership_benefits/presentation/w
 import { rewardCardHeight } from '@/zum-features/membership_benefits/presentation/widgets/reward_card_height';
 import { MemberTabs } from '@/zum-features/shared_profile/member_profile/presentation/widgets/member_tabs';
 import { BottomBar } from '@/zum-features/shared_profile/member_profile/presentation/widgets/bottom_bar';
-import { headerLayout } from '@/zum-features/shared_profile/member_profile/presentation/widgets/membership_card';
+import { MemberProfileEntity } from '@/zum-features/shared_profile/member_profile/domain/entities/member_profile_entity';
+import {
+  headerLayout,
+  MembershipCard,
+} from '@/zum-features/shared_profile/member_profile/presentation/widgets/membership_card';
 import { invitationMaxScale } from '@/zum-features/shared_profile/profile_image/presentation/widgets/my_profile_image_page';
+
+// The card's layout is under test here, not its picture (which needs its own state machine).
+jest.mock('@/zum-features/shared_profile/profile_image/presentation/pages/profile_image_page', () => ({
+  ProfileImage: () => null,
+}));
 
 // Phones enlarge the texts themselves; what the app does is read the member's text size where React
 // Native reports it (the window's fontScale), cap the texts at twice their size, and grow the boxes.
@@ -151,17 +160,63 @@ describe('boxes that grow with the texts they hold, from the same setting', () =
     [390, 1, 300, 315, 240],
     [390, 1.5, 200, 315, 240],
     [390, 1.5, 300, 300 + 75 + 14 * 1.25 * 0.5, 300],
-    [390, 2, 500, 336 + 75 + 14 * 1.25, 336],
+    // The band grows to the whole card, however tall: its texts are never hidden.
+    [390, 2, 500, 500 + 75 + 14 * 1.25, 500],
     [601, 1, 500, 350, 350],
     [601, 2, 200, 350, 350],
     [601, 2, 380, 380 + 75 + 14 * 1.25, 380],
-    [601, 2, 900, 385 + 75 + 14 * 1.25, 385],
+    [601, 2, 900, 900 + 75 + 14 * 1.25, 900],
   ])(
     'the header on a screen %p wide at a text size of %p with a card %p tall: %p, its band %p',
     (width, fontScale, card, header, band) => {
       const layout = headerLayout(width, fontScale, card);
       expect(layout.headerHeight).toBeCloseTo(header, 6);
       expect(layout.bandHeight).toBeCloseTo(band, 6);
+    },
+  );
+
+  it.each([
+    // width, text size, picture beside the logo above the texts, texts' margin from the right edge
+    [390, 1, false, 0],
+    [360, 1.15, false, 20],
+    [360, 1.3, true, 20],
+    [390, 2, true, 20],
+    [844, 2, false, 20],
+  ])(
+    'the card %p wide at a text size of %p: picture above the texts %p, right margin %p, nothing scrolls',
+    (width, fontScale, stacked, margin) => {
+      act(() => Dimensions.set({ window: { width, height: 844, scale: 3, fontScale } }));
+      const entity = new MemberProfileEntity({
+        fullName: 'Élodie Varenne-Castel',
+        userId: 40213,
+        level: 'Competitive A',
+        myTeams: [],
+        myLeagues: [],
+        myTeamEvents: [],
+      });
+      const layout = headerLayout(width, fontScale, 400);
+      render(<MembershipCard entity={entity} layout={layout} onCardHeight={() => {}} />);
+      expect(hostsOfType('RCTScrollView')).toEqual([]);
+      const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style as ViewStyle);
+      expect(styleOf('membership-band').height).toBe(layout.bandHeight);
+      const views = hostsOfType('View');
+      const styleOfNode = (node: HostNode) => StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
+      const holds = (node: HostNode, id: string) => node.findAll((n) => n.props.testID === id).length > 0;
+      // The picture and the logo share the card's first row; otherwise the picture has a column.
+      const sharedRow = views.filter(
+        (node) =>
+          styleOfNode(node).flexDirection === 'row' &&
+          holds(node, 'picture-box') &&
+          holds(node, 'wide-logo-box'),
+      );
+      expect(sharedRow.length > 0 && screen.queryByTestId('picture-column') === null).toBe(stacked);
+      if (stacked) {
+        expect(styleOf('membership-card')).toMatchObject({ padding: 20 });
+      } else {
+        const column = views.map(styleOfNode).filter((style) => style.width === width * 0.7);
+        expect(column).toEqual([expect.objectContaining({ paddingRight: margin })]);
+        expect(styleOf('picture-column').paddingTop).toBeCloseTo(84.4);
+      }
     },
   );
 

@@ -56,6 +56,12 @@ export async function callsTo(standIn: StandIn, call: CallName) {
   return (await standIn.requests()).filter((request) => request.call === call);
 }
 
+/** How long a page or dialog that has just appeared ignores presses: the second tap of a double tap. */
+export const DOUBLE_TAP_MS = 300;
+
+/** Waits until a page or dialog that a press has just opened takes presses, as a member's next tap. */
+export const pastDoubleTap = (page: Page): Promise<void> => page.waitForTimeout(DOUBLE_TAP_MS);
+
 /** The session token the page holds now, if any. */
 export const storedToken = (page: Page): Promise<string | null> =>
   page.evaluate((key) => sessionStorage.getItem(key), TOKEN_KEY);

@@ -100,18 +100,25 @@ describe('CalendarDialog (browser build)', () => {
   });
 });
 
-describe("the calendar's day cells with large text", () => {
+describe("the calendar's day cells", () => {
   it.each([
-    // text size, window width → cell
-    [1, 390, 40],
-    [1, 300, 40],
-    [1.1, 390, 44],
-    [1.3, 390, 46],
-    [2, 390, 46],
-    [2, 820, 80],
-    [2, 300, 40],
-    [0.8, 390, 40],
-  ])('at a text size of %p in a window %p wide a day is %p square', (fontScale, width, cell) => {
-    expect(calendarCell(fontScale, width)).toBe(cell);
+    // text size, window width and height → cell
+    [1, 390, 844, 40],
+    [1.1, 390, 844, 44],
+    [1.3, 390, 844, 46],
+    [2, 390, 844, 46],
+    [2, 820, 1180, 80],
+    [0.8, 390, 844, 40],
+    // Too narrow for seven of 40: as many as fit, down to 32.
+    [1, 300, 844, 33],
+    [2, 320, 320, 36],
+    [1, 200, 400, 32],
+    // Held sideways, the header beside the calendar: the six weeks fit the height, or the days keep
+    // the room their numbers need and the calendar scrolls.
+    [1, 844, 390, 35],
+    [2, 844, 390, 45],
+    [2, 1180, 820, 80],
+  ])('at a text size of %p in a window %p × %p a day is %p square', (fontScale, width, height, cell) => {
+    expect(calendarCell(fontScale, width, height)).toBe(cell);
   });
 });

@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@/core/presentation/material_icons';
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '@/core/presentation/button';
+import { FreshView, PressableOnce } from '@/core/presentation/press_once';
 import { Text } from '@/core/presentation/text';
 import { LatoFamily, palette, shadow } from '@/theme';
 import type { DatePickerDialog, DatePickerDialogProps } from './date_picker';
@@ -77,17 +78,41 @@ function weeksOf(year: number, month: number): (Date | undefined)[][] {
 
 /** Room the dialog keeps around its grid of seven days: the page's 16 and the grid's 16 on each side. */
 const GRID_MARGINS = 64;
+/** The smallest a day's cell becomes in a narrow or short window. */
+const LEAST_CELL = 32;
+/** The page's free space around the dialog, on each side. */
+const PAGE_MARGIN = 16;
+/** Above the grid, the month row (8 + 44); below it, "Cancel" and "OK" (8 + 44 + 8). */
+const ABOVE_AND_BELOW_GRID = 52 + 60;
+/** The header's width where it stands beside the calendar; with large text a little wider. */
+const sideHeaderWidth = (fontScale: number) => 180 * Math.min(Math.max(fontScale, 1), 1.4);
+/** A window wider than tall and less tall than this puts the header beside the calendar. */
+const SIDE_HEADER_BELOW_HEIGHT = 560;
+/** A day's number, and the cell it needs: one and a half times its size. */
+const DAY_TEXT = 15;
+const CELL_PER_TEXT = 1.5;
+
+/** Where the header goes: above the calendar, or beside it in a short, wide window. */
+export const headerBeside = (width: number, height: number): boolean =>
+  width > height && height < SIDE_HEADER_BELOW_HEIGHT;
 
 /**
- * A day's cell: 40 square, grown with large text as far as seven of them fit across the window.
+ * A day's cell: 40 square, grown with large text as far as seven of them fit across the window
+ * (`windowWidth`, less the header where it stands beside the calendar). Narrower, as many as fit
+ * across, down to 32. With the header beside the calendar, small enough for the six weeks to fit
+ * the window's height, but not smaller than the day's number needs: the calendar then scrolls.
  */
-export function calendarCell(fontScale: number, windowWidth: number): number {
-  if (fontScale <= 1) return CELL;
-  return Math.max(
-    CELL,
-    Math.min(grownWithText(CELL, fontScale), Math.floor((windowWidth - GRID_MARGINS) / 7)),
-  );
+export function calendarCell(fontScale: number, windowWidth: number, windowHeight = Infinity): number {
+  const side = headerBeside(windowWidth, windowHeight);
+  const across = Math.floor((windowWidth - (side ? sideHeaderWidth(fontScale) : 0) - GRID_MARGINS) / 7);
+  // The weekday letters and six weeks, with the month row and the actions, in the page's height.
+  const down = side ? Math.floor((windowHeight - 2 * PAGE_MARGIN - ABOVE_AND_BELOW_GRID) / 7) : Infinity;
+  const legible = Math.ceil(DAY_TEXT * Math.max(fontScale, 1) * CELL_PER_TEXT);
+  return Math.max(LEAST_CELL, Math.min(across, grownWithText(CELL, fontScale), Math.max(legible, down)));
 }
+
+/** How far a cell's text may grow with the member's text size: until it fills its cell. */
+export const cellTextLimit = (cell: number): number => Math.max(1, cell / (DAY_TEXT * CELL_PER_TEXT));
 
 /**
  * The browser build's date-picker dialog: a modal calendar limited to the request's days, with a
@@ -99,7 +124,11 @@ export function CalendarDialog({ request, onDone }: DatePickerDialogProps) {
   const [selected, setSelected] = useState(() => midnight(request.initial));
   const [shown, setShown] = useState(() => monthIndex(selected));
   const [mode, setMode] = useState<View3>('days');
-  const cell = calendarCell(useFontScale(), useWindowDimensions().width);
+  const window = useWindowDimensions();
+  const fontScale = useFontScale();
+  const side = headerBeside(window.width, window.height);
+  const cell = calendarCell(fontScale, window.width, window.height);
+  const headerWidth = side ? sideHeaderWidth(fontScale) : 0;
   const year = Math.floor(shown / 12);
   const month = shown % 12;
   const showMonth = (index: number) =>
@@ -134,6 +163,15 @@ export function CalendarDialog({ request, onDone }: DatePickerDialogProps) {
     }
   };
 
+  const header = (
+    <View style={styles.header}>
+      <Text style={styles.overline}>SELECT DATE</Text>
+      <Text style={styles.headline} accessibilityLiveRegion="polite">
+        {shortDay(selected)}
+      </Text>
+    </View>
+  );
+
   return (
     <Modal
       transparent
@@ -142,60 +180,74 @@ export function CalendarDialog({ request, onDone }: DatePickerDialogProps) {
       onRequestClose={() => onDone(undefined)}
       aria-label="Choose a start date"
     >
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => onDone(undefined)}
-          accessibilityLabel="Close the calendar"
-          focusable={false}
-          importantForAccessibility="no"
-          aria-hidden
-        />
-        <View style={[styles.card, { width: cell * 7 + 32 }]}>
-          <View style={styles.header}>
-            <Text style={styles.overline}>SELECT DATE</Text>
-            <Text style={styles.headline} accessibilityLiveRegion="polite">
-              {shortDay(selected)}
-            </Text>
-          </View>
-          <View style={styles.navigation}>
-            <Button
-              preset="month"
-              accessibilityLabel={`${monthYear(dayOf(year, month, 1))}, choose the year`}
-              accessibilityState={{ expanded: mode !== 'days' }}
-              onPress={() => setMode(mode === 'days' ? 'years' : 'days')}
-            >
-              <Text style={styles.monthText}>{monthYear(dayOf(year, month, 1))}</Text>
-              <MaterialIcons
-                name={mode === 'days' ? 'arrow-drop-down' : 'arrow-drop-up'}
-                size={24}
-                color={NAVY}
-              />
-            </Button>
-            {mode === 'days' ? (
-              <View style={styles.arrows}>
-                <IconButton
-                  icon="chevron-left"
-                  label="Previous month"
-                  disabled={shown <= monthIndex(first)}
-                  onPress={() => showMonth(shown - 1)}
-                />
-                <IconButton
-                  icon="chevron-right"
-                  label="Next month"
-                  disabled={shown >= monthIndex(last)}
-                  onPress={() => showMonth(shown + 1)}
-                />
-              </View>
+      <FreshView>
+        <View style={styles.backdrop}>
+          <PressableOnce
+            style={StyleSheet.absoluteFill}
+            onPress={() => onDone(undefined)}
+            accessibilityLabel="Close the calendar"
+            focusable={false}
+            importantForAccessibility="no"
+            aria-hidden
+          />
+          {/* In a window too short for all of it, the calendar scrolls; "Cancel" and "OK" stay in sight. */}
+          <View
+            style={[
+              styles.card,
+              side && styles.cardBeside,
+              {
+                width: cell * 7 + 32 + headerWidth,
+                maxHeight: window.height - 2 * PAGE_MARGIN,
+              },
+            ]}
+          >
+            {side ? (
+              <ScrollView style={[styles.headerBeside, { width: headerWidth }]}>{header}</ScrollView>
             ) : null}
-          </View>
-          {grid()}
-          <View style={styles.actions}>
-            <Button preset="text" label="Cancel" onPress={() => onDone(undefined)} />
-            <Button preset="text" label="OK" onPress={() => onDone(selected)} />
+            <View style={styles.main}>
+              <ScrollView style={styles.scroll} testID="calendar-scroll">
+                {side ? null : header}
+                <View style={styles.navigation}>
+                  <Button
+                    preset="month"
+                    accessibilityLabel={`${monthYear(dayOf(year, month, 1))}, choose the year`}
+                    accessibilityState={{ expanded: mode !== 'days' }}
+                    onPress={() => setMode(mode === 'days' ? 'years' : 'days')}
+                  >
+                    <Text style={styles.monthText}>{monthYear(dayOf(year, month, 1))}</Text>
+                    <MaterialIcons
+                      name={mode === 'days' ? 'arrow-drop-down' : 'arrow-drop-up'}
+                      size={24}
+                      color={NAVY}
+                    />
+                  </Button>
+                  {mode === 'days' ? (
+                    <View style={styles.arrows}>
+                      <IconButton
+                        icon="chevron-left"
+                        label="Previous month"
+                        disabled={shown <= monthIndex(first)}
+                        onPress={() => showMonth(shown - 1)}
+                      />
+                      <IconButton
+                        icon="chevron-right"
+                        label="Next month"
+                        disabled={shown >= monthIndex(last)}
+                        onPress={() => showMonth(shown + 1)}
+                      />
+                    </View>
+                  ) : null}
+                </View>
+                {grid()}
+              </ScrollView>
+              <View style={styles.actions}>
+                <Button preset="text" label="Cancel" onPress={() => onDone(undefined)} />
+                <Button preset="text" label="OK" onPress={() => onDone(selected)} />
+              </View>
+            </View>
           </View>
         </View>
-      </View>
+      </FreshView>
     </Modal>
   );
 }
@@ -224,7 +276,7 @@ function DayGrid({
       <View style={styles.week}>
         {WEEKDAYS.map(([letter, name]) => (
           <View key={name} style={[styles.cell, size]}>
-            <Text style={styles.weekday} aria-label={name}>
+            <Text style={styles.weekday} aria-label={name} maxFontSizeMultiplier={cellTextLimit(cell)}>
               {letter}
             </Text>
           </View>
@@ -252,6 +304,7 @@ function DayGrid({
               >
                 <Text
                   style={[styles.dayText, !enabled && styles.disabledText, isSelected && styles.selectedText]}
+                  maxFontSizeMultiplier={cellTextLimit(cell)}
                 >
                   {day.getDate()}
                 </Text>
@@ -374,7 +427,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: PAGE_MARGIN,
   },
   card: {
     backgroundColor: palette.white,
@@ -383,7 +436,11 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     ...shadow(8, 24, 0.3),
   },
+  cardBeside: { flexDirection: 'row' },
   header: { backgroundColor: NAVY, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 18 },
+  headerBeside: { flexGrow: 0, backgroundColor: NAVY },
+  main: { flexShrink: 1, minHeight: 0 },
+  scroll: { flexShrink: 1, flexGrow: 0 },
   overline: { color: palette.indigo100, fontSize: 12, letterSpacing: 1.5, fontFamily: LatoFamily.bold },
   headline: { color: palette.white, fontSize: 26, marginTop: 8, fontFamily: LatoFamily.regular },
   // With large text the arrows go under the month when both do not fit across.
@@ -403,7 +460,7 @@ const styles = StyleSheet.create({
   weekday: { color: palette.grey700, fontSize: 13, fontFamily: LatoFamily.bold, textAlign: 'center' },
   today: { borderWidth: 1, borderColor: RED },
   selected: { backgroundColor: RED },
-  dayText: { color: palette.grey900, fontSize: 15, fontFamily: LatoFamily.regular },
+  dayText: { color: palette.grey900, fontSize: DAY_TEXT, fontFamily: LatoFamily.regular },
   selectedText: { color: palette.white, fontFamily: LatoFamily.bold },
   disabledText: { color: palette.grey400 },
   choices: {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { MemberTabs } from './member_tabs';
-import type { MemberTab } from './member_tabs_rules';
+import { TAB_LABEL_SIZE, tabBarFit, type MemberTab } from './member_tabs_rules';
 import { renderFreshTabs, type ReactTestInstance } from './member_tabs_test_support';
 
 const TABS: readonly MemberTab[] = [
@@ -112,5 +112,69 @@ describe(`the phone tab view's pages (${Platform.OS})`, () => {
     scroll(0, 0);
     state('idle');
     expect(shown()).toEqual(['Alpha']);
+  });
+});
+
+// The signed-in view's titles and their advance widths in em of Lato Regular, measured from the
+// bundled font file (node_modules/@expo-google-fonts/lato/400Regular) with HarfBuzz.
+const TITLES = ['Profile', 'Rewards', 'Events', 'Contact'];
+const MEASURED_EM = [2.92, 3.837, 2.967, 3.517];
+
+describe(`the phone tab bar at the member's text size (${Platform.OS})`, () => {
+  const initialWindow = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: initialWindow })));
+
+  it.each([
+    // window width, text size, labels drawn at
+    [390, 1, 1],
+    [360, 1, 1],
+    [390, 1.3, 1.3],
+    [390, 2, 'fitted'],
+    [360, 2, 'fitted'],
+    [360, 1.3, 1.3],
+    [320, 2, 'fitted'],
+    [820, 2, 2],
+  ] as const)('%p wide at %p: every tab inside the window, labels at %p', (width, fontScale, drawn) => {
+    const fit = tabBarFit(width, fontScale, TITLES);
+    const labelScale = Math.min(fontScale, fit.labelLimit);
+    // Icon (24 + 2 × 2) under the label; the label's margin is 4 on each side.
+    const tabWidths = MEASURED_EM.map(
+      (em) => Math.max(28, em * TAB_LABEL_SIZE * labelScale + 8) + 2 * fit.padding,
+    );
+    const total = tabWidths.reduce((a, b) => a + b, 0);
+    expect(total).toBeLessThanOrEqual(width);
+    if (drawn === 'fitted') {
+      expect(labelScale).toBeLessThan(fontScale);
+      // The labels grow as far as the room allows: little is left over.
+      expect(width - total).toBeLessThan(0.12 * width);
+    } else {
+      expect(labelScale).toBe(drawn);
+    }
+  });
+
+  it('draws the fitted labels and tab spacing', async () => {
+    act(() => Dimensions.set({ window: { width: 360, height: 780, scale: 3, fontScale: 2 } }));
+    await renderTabs();
+    const fit = tabBarFit(
+      360,
+      2,
+      TABS.map((tab) => tab.title),
+    );
+    expect(fit.labelLimit).toBeGreaterThan(1);
+    expect(fit.labelLimit).toBeLessThan(2);
+    for (const tab of TABS) {
+      // Each label is drawn twice, in the selected and the other colour, faded into each other.
+      for (const label of screen.getAllByText(tab.title)) {
+        expect(label.props.maxFontSizeMultiplier).toBe(fit.labelLimit);
+      }
+      // The tab's style goes to the item inside the library's pressable (TabBarItem.tsx).
+      const spaced = screen
+        .getByLabelText(`${tab.title} tab`)
+        .findAll((n: ReactTestInstance) => typeof n.type === 'string' && n.props.style !== undefined)
+        .map((n: ReactTestInstance): unknown => StyleSheet.flatten(n.props.style).paddingHorizontal)
+        .filter((padding: unknown) => padding !== undefined);
+      expect(spaced).toEqual([fit.padding]);
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 });

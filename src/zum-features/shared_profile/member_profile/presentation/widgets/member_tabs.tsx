@@ -4,9 +4,10 @@ import { TabBar, TabView, type NavigationState, type SceneRendererProps } from '
 
 import { MaterialIcons } from '@/core/presentation/material_icons';
 import { Text } from '@/core/presentation/text';
+import { useFontScale } from '@/platform/font_scale';
 import { palette, textStyle, ZumColors } from '@/theme';
 import { neighbours } from './fresh_tabs';
-import type { MemberTab, MemberTabsProps } from './member_tabs_rules';
+import { TAB_LABEL_SIZE, tabBarFit, type MemberTab, type MemberTabsProps } from './member_tabs_rules';
 
 /**
  * The signed-in view's tabs on phones: react-native-tab-view over the platform's own pager. When a
@@ -27,6 +28,11 @@ export function MemberTabs({
   renderPage,
 }: MemberTabsProps) {
   const { width } = useWindowDimensions();
+  const fit = tabBarFit(
+    width,
+    useFontScale(),
+    tabs.map((tab) => tab.title),
+  );
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<MemberTab> }) => (
     <View style={[styles.header, { height: headerHeight }]} testID="profile-header">
       {header}
@@ -34,7 +40,7 @@ export function MemberTabs({
         {...props}
         scrollEnabled
         style={styles.tabBar}
-        tabStyle={styles.tab}
+        tabStyle={[styles.tab, { paddingHorizontal: fit.padding }]}
         indicatorStyle={styles.indicator}
         activeColor={ZumColors.white}
         inactiveColor={INACTIVE}
@@ -62,7 +68,9 @@ export function MemberTabs({
         // The library's own label (TabBarItemLabel.tsx: margin 4, none above an icon's label), in the
         // app's text, so that it stops growing with the member's text size where the app's texts do.
         label: ({ labelText, color, style }) => (
-          <Text style={[styles.labelBox, style, { color }]}>{labelText}</Text>
+          <Text style={[styles.labelBox, style, { color }]} maxFontSizeMultiplier={fit.labelLimit}>
+            {labelText}
+          </Text>
         ),
       }}
       options={Object.fromEntries(tabs.map((t) => [t.key, { accessibilityLabel: `${t.title} tab` }]))}
@@ -76,9 +84,9 @@ const INACTIVE = palette.fadedWhite;
 const styles = StyleSheet.create({
   header: { backgroundColor: ZumColors.navy, justifyContent: 'flex-end', overflow: 'hidden' },
   tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-  tab: { width: 'auto', paddingHorizontal: 16 },
+  tab: { width: 'auto' },
   indicator: { backgroundColor: ZumColors.red, height: 3 },
-  label: { ...textStyle('bodyMedium', { fontSize: 14 }), textTransform: 'none' },
+  label: { ...textStyle('bodyMedium', { fontSize: TAB_LABEL_SIZE }), textTransform: 'none' },
   labelBox: { margin: 4, marginTop: 0, backgroundColor: 'transparent' },
   tabs: { flex: 1 },
   // The tabs' pages sit on a light page colour, like the tables' pale boxes.

@@ -4,6 +4,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
   type GestureResponderEvent,
   type TextStyle,
   type ViewStyle,
@@ -11,6 +12,7 @@ import {
 
 import { MaterialIcons } from '@/core/presentation/material_icons';
 import { Text } from '@/core/presentation/text';
+import { useFontScale } from '@/platform/font_scale';
 import { palette, textStyle, ZumColors } from '@/theme';
 import {
   isSwipe,
@@ -18,6 +20,8 @@ import {
   neighbourPage,
   pageAfterSwipe,
   releaseSpeed,
+  TAB_LABEL_SIZE,
+  tabBarFit,
   tabForKey,
   type FingerSample,
   type MemberTabsProps,
@@ -26,6 +30,9 @@ import {
 const SLIDE_MS = 250;
 const SLIDE = `transform ${SLIDE_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`;
 const INACTIVE = palette.fadedWhite;
+
+/** A finger that moves less than this between touching a tab and lifting has tapped it. */
+const TAP_SLOP = 10;
 
 const tabId = (key: string) => `member-tab-${key}`;
 const pageId = (key: string) => `member-page-${key}`;
@@ -77,6 +84,11 @@ export function MemberTabs({
   renderPage,
 }: MemberTabsProps) {
   const count = tabs.length;
+  const fit = tabBarFit(
+    useWindowDimensions().width,
+    useFontScale(),
+    tabs.map((tab) => tab.title),
+  );
   const bar = useRef<ScrollView>(null);
   const tabRefs = useRef<unknown[]>([]);
   const pager = useRef<View>(null);
@@ -85,9 +97,48 @@ export function MemberTabs({
   const drag = useRef<Drag | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latestSettle = useRef(onSettle);
+  const latestSelect = useRef(onSelect);
   useLayoutEffect(() => {
     latestSettle.current = onSettle;
+    latestSelect.current = onSelect;
   });
+
+  // A tab is taken when the finger lifts without having moved, as phones' tab bars do: the browser
+  // makes no click for a tap that stops a fling, so a tab acting on click would miss it.
+  useLayoutEffect(() => {
+    const nodes = tabRefs.current.slice(0, count).map(elementOf);
+    const detach = nodes.map((node, i) => {
+      if (!node) return () => {};
+      let from: { x: number; y: number } | null = null;
+      const down = (event: TouchEvent) => {
+        const touch = event.touches.length === 1 ? event.touches[0] : undefined;
+        from = touch ? { x: touch.clientX, y: touch.clientY } : null;
+      };
+      const up = (event: TouchEvent) => {
+        const touch = event.changedTouches[0];
+        const begun = from;
+        from = null;
+        if (!begun || !touch || Math.hypot(touch.clientX - begun.x, touch.clientY - begun.y) > TAP_SLOP) {
+          return;
+        }
+        // Taken here: no click follows, so the tab acts once.
+        if (event.cancelable) event.preventDefault();
+        latestSelect.current(i);
+      };
+      const cancel = () => {
+        from = null;
+      };
+      node.addEventListener('touchstart', down, { passive: true });
+      node.addEventListener('touchend', up);
+      node.addEventListener('touchcancel', cancel);
+      return () => {
+        node.removeEventListener('touchstart', down);
+        node.removeEventListener('touchend', up);
+        node.removeEventListener('touchcancel', cancel);
+      };
+    });
+    return () => detach.forEach((off) => off());
+  }, [count]);
 
   /** Puts the row of pages where `index` is in view, offset by `dx` px while a finger holds it. */
   const place = (index: number, dx = 0) => {
@@ -231,10 +282,12 @@ export function MemberTabs({
                 focusable={focused}
                 tabIndex={focused ? 0 : -1}
                 onPress={() => onSelect(i)}
-                style={styles.tab}
+                style={[styles.tab, { paddingHorizontal: fit.padding }]}
               >
                 <MaterialIcons name={tab.icon} size={24} color={color} style={styles.icon} />
-                <Text style={[styles.label, { color }]}>{tab.title}</Text>
+                <Text style={[styles.label, { color }]} maxFontSizeMultiplier={fit.labelLimit}>
+                  {tab.title}
+                </Text>
                 <View style={[styles.marker, focused ? styles.markerShown : null]} />
               </Pressable>
             );
@@ -274,11 +327,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 10,
-    paddingHorizontal: 16,
     minHeight: 48,
   },
   icon: { margin: 2 },
-  label: { ...textStyle('bodyMedium', { fontSize: 14 }), margin: 4, ...fade },
+  label: { ...textStyle('bodyMedium', { fontSize: TAB_LABEL_SIZE }), margin: 4, ...fade },
   marker: {
     position: 'absolute',
     left: 0,

@@ -1,6 +1,7 @@
 import type React from 'react';
 
 import type { MaterialIcons } from '@/core/presentation/material_icons';
+import { MAX_FONT_SCALE } from '@/platform/font_scale_rules';
 
 /** One tab of the signed-in view's tab bar. */
 export interface MemberTab {
@@ -119,4 +120,46 @@ export function pageAfterSwipe(
   const flung = Math.abs(speed) > FLING_SPEED && Math.sign(speed) === Math.sign(dx);
   if (dx === 0 || !(far || flung)) return selected;
   return neighbourPage(dx, selected, count);
+}
+
+/** A tab label's size at the normal text size. */
+export const TAB_LABEL_SIZE = 14;
+/** The label's margin on each side, as the tab bars draw it. */
+const TAB_LABEL_MARGIN = 4;
+/** A tab's inner space on each side while every tab fits at its full size, and once they are sized to fit. */
+const TAB_PADDING = 16;
+const TAB_PADDING_FITTED = 8;
+/**
+ * The tab titles' advance widths in em of the labels' face (Lato Regular, read from the bundled font
+ * file), a little wider for safety; another title is reckoned at a generous 0.6 em a character.
+ */
+const TITLE_EM: Readonly<Record<string, number>> = {
+  Profile: 2.92,
+  Rewards: 3.84,
+  Events: 2.97,
+  Contact: 3.52,
+};
+const SAFETY = 1.04;
+const titleEm = (title: string) => (TITLE_EM[title] ?? title.length * 0.6) * SAFETY;
+
+/** How the tab bar draws its tabs in `width`: each tab's inner space and the labels' text size. */
+export interface TabBarFit {
+  readonly padding: number;
+  /** The most the labels grow with the member's text size (their `maxFontSizeMultiplier`). */
+  readonly labelLimit: number;
+}
+
+/**
+ * The tabs keep their natural widths and all of them stay inside `width`: at a text size where
+ * they would not fit, their inner space narrows and the labels stop growing at the room they have
+ * (as phones' own tab bars do). Only a window too narrow even for normal-sized labels scrolls.
+ */
+export function tabBarFit(width: number, fontScale: number, titles: readonly string[]): TabBarFit {
+  const words = titles.reduce((sum, title) => sum + titleEm(title) * TAB_LABEL_SIZE, 0);
+  const fixed = (padding: number) => titles.length * 2 * (padding + TAB_LABEL_MARGIN);
+  if (fixed(TAB_PADDING) + words * fontScale <= width) {
+    return { padding: TAB_PADDING, labelLimit: MAX_FONT_SCALE };
+  }
+  const room = (width - fixed(TAB_PADDING_FITTED)) / words;
+  return { padding: TAB_PADDING_FITTED, labelLimit: Math.min(MAX_FONT_SCALE, Math.max(1, room)) };
 }

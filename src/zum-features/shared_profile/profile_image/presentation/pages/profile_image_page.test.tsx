@@ -141,12 +141,14 @@ describe('the camera/gallery dialog', () => {
     ['Camera', 'camera'],
     ['Gallery', 'gallery'],
   ])(
-    '"%s" asks the picker at once, renames the pick after the member and uploads it',
+    '"%s" asks the picker at once, once for two quick presses, renames the pick and uploads it',
     async (button, source) => {
-      picker.outcomes.push({ path: '/a/b/pick_1.jpg' });
+      picker.outcomes.push({ path: '/a/b/pick_1.jpg' }, { path: '/a/b/pick_1.jpg' });
       show();
       await screen.findByText('Add Profile Image');
       openDialog();
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      // The second press, while the pick is under way, does nothing.
       fireEvent.press(screen.getByRole('button', { name: button }));
       expect(picker.asked).toEqual([source]);
       await screen.findByTestId('profile-picture');
