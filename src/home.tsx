@@ -55,9 +55,7 @@ export function Home() {
   useEffect(markFirstScreenShown, []);
   return (
     <BlocProvider type={AuthenticationBloc} create={() => startRoot(config)}>
-      <BrandGradient vertical style={styles.fill}>
-        <RootPage />
-      </BrandGradient>
+      <RootPage />
     </BlocProvider>
   );
 }
@@ -77,7 +75,13 @@ function RootPage() {
 function viewOf(state: AuthenticationState): React.ReactElement {
   switch (state.kind) {
     case 'authenticated':
-      return <SignedInPage key="shared" />;
+      // The root's own gradient: the sign-in page covers the whole screen with a gradient of its
+      // own, so under it the root's would never show (and would cost two views at start-up).
+      return (
+        <BrandGradient key="shared" vertical style={styles.fill}>
+          <SignedInPage />
+        </BrandGradient>
+      );
     case 'uninitialized':
     case 'unauthenticated':
     case 'loading':
