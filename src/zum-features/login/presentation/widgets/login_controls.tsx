@@ -11,7 +11,7 @@ import { backgroundPicture, textStyle, zumLogo, zumThemeData, ZumColors } from '
 import { LoginBloc } from '../bloc/login_bloc';
 import { CheckBox } from './check_box';
 import { LoginField } from './login_field';
-import { CoverBackground } from '@/core/presentation/background_box';
+import { CoverPicture } from '@/core/presentation/background_box';
 import { Button } from '@/core/presentation/button';
 import { FittedLine } from '@/core/presentation/fit_text';
 import { HEADING_EM_WIDTHS } from './heading_widths';
@@ -55,8 +55,10 @@ export function LoginControls({ message }: { message: string }) {
   useEffect(lockPortrait);
 
   const white = { color: ZumColors.white };
+  // The page's gradient box holds the picture and the column: no box of the form's own around them.
   return (
-    <CoverBackground source={backgroundPicture} style={styles.fill}>
+    <>
+      <CoverPicture source={backgroundPicture} />
       <ScrollView
         role="main"
         contentContainerStyle={styles.column}
@@ -141,7 +143,7 @@ export function LoginControls({ message }: { message: string }) {
           </LinkText>
         </View>
       </ScrollView>
-    </CoverBackground>
+    </>
   );
 }
 
