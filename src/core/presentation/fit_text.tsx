@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   },
 });
 
-interface FittedLineProps extends Pick<TextProps, 'role' | 'testID'> {
+interface FittedLineProps extends Pick<TextProps, 'accessible' | 'role' | 'testID'> {
   'aria-level'?: number;
   children: string;
   style: TextStyle;

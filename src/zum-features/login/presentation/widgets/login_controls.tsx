@@ -74,6 +74,7 @@ export function LoginControls({ message }: { message: string }) {
           accessibilityLabel="ZUM logo"
         />
         <FittedLine
+          accessible
           role="heading"
           aria-level={1}
           style={{ ...textStyle('displayLarge', white), ...styles.heading }}
