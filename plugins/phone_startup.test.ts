@@ -52,6 +52,8 @@ describe('phone start-up', () => {
     // Asked for only after the first commit: kept out by the inline requires.
     ['the token store', /^(src\/platform\/secure_storage\.ts|node_modules\/expo-secure-store\/)/],
     ['run-time font loading', /^node_modules\/expo-font\//],
+    ['the TCP library (loaded at the first reachability check)', /^node_modules\/react-native-tcp-socket\//],
+    ['the gradient library (only the signed-in view draws with it)', /^node_modules\/expo-linear-gradient\//],
     [
       'the safe-area provider, which only the signed-in view uses',
       /^node_modules\/react-native-safe-area-context\//,

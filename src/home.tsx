@@ -56,9 +56,7 @@ export function Home() {
   useEffect(markFirstScreenShown, []);
   return (
     <BlocProvider type={AuthenticationBloc} create={() => startRoot(config)}>
-      <BrandGradient vertical style={styles.fill}>
-        <RootPage />
-      </BrandGradient>
+      <RootPage />
     </BlocProvider>
   );
 }
@@ -78,10 +76,14 @@ function RootPage() {
 function viewOf(state: AuthenticationState): React.ReactElement {
   switch (state.kind) {
     case 'authenticated':
+      // The root's own gradient: the sign-in page covers the whole screen with a gradient of its
+      // own, so under it the root's would never show (and would cost two views at start-up).
       return (
-        <FreshView key="shared">
-          <SignedInPage />
-        </FreshView>
+        <BrandGradient key="shared" vertical style={styles.fill}>
+          <FreshView>
+            <SignedInPage />
+          </FreshView>
+        </BrandGradient>
       );
     case 'uninitialized':
     case 'unauthenticated':

@@ -9,6 +9,8 @@ import vm from 'node:vm';
 
 /** A mid-sized Android phone (dp), at the normal text size. */
 const WINDOW = { width: 412, height: 915, scale: 2.625, fontScale: 1, densityDpi: 420 };
+/** The same in pixels, as Android reports it (Dimensions.js divides these by the scale). */
+const PHYSICAL = { ...WINDOW, width: WINDOW.width * WINDOW.scale, height: WINDOW.height * WINDOW.scale };
 
 /** The constants React Native's own modules read at start-up. */
 const CONSTANTS = {
@@ -30,8 +32,8 @@ const CONSTANTS = {
     Dimensions: {
       window: WINDOW,
       screen: WINDOW,
-      windowPhysicalPixels: WINDOW,
-      screenPhysicalPixels: WINDOW,
+      windowPhysicalPixels: PHYSICAL,
+      screenPhysicalPixels: PHYSICAL,
     },
   },
   I18nManager: { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' },

@@ -1,4 +1,4 @@
-import TcpSocket from 'react-native-tcp-socket';
+import type TcpSocket from 'react-native-tcp-socket';
 
 import {
   TcpReachabilityChecker,
@@ -12,6 +12,15 @@ import { platformOS } from './platform_os';
 
 /** What the check needs of a TCP library: react-native-tcp-socket's own `createConnection`. */
 export type TcpConnect = (typeof TcpSocket)['createConnection'];
+
+/**
+ * The library's `createConnection`, its package loaded at the first connect: an import's interop
+ * would load it, its sockets and servers when the checker is made, before the sign-in page is drawn.
+ * The package's CommonJS exports are the object its types declare as the default export.
+ */
+const createConnection: TcpConnect = (options, onConnect) =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('react-native-tcp-socket') as typeof TcpSocket).createConnection(options, onConnect);
 
 // Android runs every connect and destroy on a pool of two threads (TcpSocketModule.java,
 // N_THREADS): a third connect waits there, so it is sent, and its time counted, only once a
@@ -76,7 +85,7 @@ const phoneConnector = (connect: TcpConnect): TcpConnector =>
 export const phoneReachability = (): ReachabilityChecker =>
   new TcpReachabilityChecker(
     REACHABILITY_TARGETS,
-    phoneConnector((options, onConnect) => TcpSocket.createConnection(options, onConnect)),
+    phoneConnector((options, onConnect) => createConnection(options, onConnect)),
   );
 
 export const reachability = facility<ReachabilityChecker>(phoneReachability);

@@ -146,10 +146,8 @@ export class FakeTcpSockets {
 export const tcpSockets = { current: new FakeTcpSockets('android', {}) };
 
 /** The package double, as `jest.mock` takes it. */
-export const tcpSocketPackage = {
-  __esModule: true,
-  default: {
-    createConnection: (options: Parameters<TcpConnect>[0], onConnect: () => void) =>
-      tcpSockets.current.createConnection(options, onConnect),
-  },
-};
+const createConnection = (options: Parameters<TcpConnect>[0], onConnect: () => void) =>
+  tcpSockets.current.createConnection(options, onConnect);
+
+/** The package double, as `jest.mock` takes it: the package exports its functions by name and as one object. */
+export const tcpSocketPackage = { __esModule: true, createConnection, default: { createConnection } };

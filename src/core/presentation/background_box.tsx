@@ -1,10 +1,12 @@
 import React from 'react';
 import {
   ActivityIndicator,
+  Image,
   ImageBackground,
   StyleSheet,
   View,
   useWindowDimensions,
+  type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -23,6 +25,14 @@ export function CoverBackground({ style, children, ...rest }: React.ComponentPro
       {children}
     </ImageBackground>
   );
+}
+
+/**
+ * The background picture scaled to cover the whole of its parent, under the parent's later children:
+ * `CoverBackground` without a view of its own, for a parent that is already a box of the right size.
+ */
+export function CoverPicture({ source }: { source: ImageSourcePropType }) {
+  return <Image source={source} resizeMode="cover" style={styles.fill} />;
 }
 
 interface BackgroundBoxProps {
@@ -77,6 +87,7 @@ export function MessageBox({ message, testID }: { message: string; testID?: stri
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   cover: { width: '100%', height: '100%' },
+  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   // Longhands, as a browser reads "flex: 0" as a zero basis, which overrides the height.
   stretch: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignSelf: 'stretch' },
   box: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center', padding: 16 },

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
+import { View, type ViewStyle } from 'react-native';
 
 import { brandGradient } from '@/theme';
 import type { BrandGradientProps } from './brand_gradient_props';
@@ -16,4 +17,18 @@ export function BrandGradient({ style, vertical = false, children }: BrandGradie
       {children}
     </LinearGradient>
   );
+}
+
+const pageGradient: ViewStyle = {
+  experimental_backgroundImage: `linear-gradient(to right, ${brandGradient.join(', ')})`,
+};
+
+/**
+ * The left-to-right gradient behind a page that covers it with a picture: drawn by the page's own
+ * view (React Native's background image) rather than a native view of expo-linear-gradient's, so
+ * the sign-in page starts without that view type. It shows only until the picture is drawn, which
+ * is why it may go without the library's dithering on Android.
+ */
+export function PageGradient({ style, children }: Omit<BrandGradientProps, 'vertical'>) {
+  return <View style={[style, pageGradient]}>{children}</View>;
 }

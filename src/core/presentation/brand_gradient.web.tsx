@@ -18,3 +18,6 @@ export function BrandGradient({ style, vertical = false, children }: BrandGradie
   const background = { backgroundImage: brandGradientCss(vertical) } as ViewStyle;
   return <View style={[style, background]}>{children}</View>;
 }
+
+/** The gradient behind a page that covers it with a picture: in the browser the same CSS background. */
+export const PageGradient = BrandGradient;

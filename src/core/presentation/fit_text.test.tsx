@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { FitText } from './fit_text';
+import { FitText, FittedLine } from './fit_text';
 
 const layout = (width: number, height = 10) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 const drawn = () => StyleSheet.flatten(screen.getByText('SIGN IN').props.style);
@@ -45,5 +45,19 @@ describe('FitText', () => {
       </FitText>,
     );
     expect(StyleSheet.flatten(screen.getByText('LOG OUT').props.style).fontSize).toBe(20);
+  });
+});
+
+describe('FittedLine', () => {
+  it('is drawn at once at the size that fills its width, not scaled by the text size, with nothing measured', () => {
+    render(
+      <FittedLine style={{ fontSize: 22, lineHeight: 30 }} width={130} emWidth={3.25}>
+        SIGN IN
+      </FittedLine>,
+    );
+    const text = screen.getByText('SIGN IN');
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontSize: 40, lineHeight: undefined });
+    expect(text.props).toMatchObject({ allowFontScaling: false, numberOfLines: 1 });
+    expect(text.props.onLayout).toBeUndefined();
   });
 });

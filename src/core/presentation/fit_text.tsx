@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type TextProps, type TextStyle } from 'react-native';
 import { Text } from './text';
 
 interface FitTextProps {
@@ -73,3 +73,31 @@ const styles = StyleSheet.create({
     opacity: 0,
   },
 });
+
+interface FittedLineProps extends Pick<TextProps, 'accessible' | 'role' | 'testID'> {
+  'aria-level'?: number;
+  children: string;
+  style: TextStyle;
+  /** The width to fill. */
+  width: number;
+  /** The text's width at a font size of 1, in the face `style` draws it in. */
+  emWidth: number;
+}
+
+/**
+ * A one-line text scaled to fill `width`, for a fixed text whose width is known ahead (an embedded
+ * font's advances): drawn at that size in the first frame, one text and no view around it, with
+ * nothing measured and no second render. As `FitText`, it keeps filling its width at any text size.
+ */
+export function FittedLine({ children, style, width, emWidth, ...rest }: FittedLineProps) {
+  return (
+    <Text
+      {...rest}
+      numberOfLines={1}
+      allowFontScaling={false}
+      style={[style, { fontSize: width / emWidth, lineHeight: undefined }]}
+    >
+      {children}
+    </Text>
+  );
+}

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
-import { BrandGradient } from '@/core/presentation/brand_gradient';
+import { PageGradient } from '@/core/presentation/brand_gradient';
 import { identityKeys } from '@/core/presentation/identity_keys';
 import { unreachable } from '@/core/presentation/unreachable';
 import { sll } from '@/service_locator/injection_container_login';
@@ -17,9 +17,9 @@ import { LoginControls } from '../widgets/login_controls';
 export function Login() {
   return (
     <BlocProvider type={LoginBloc} create={() => sll.get(LoginBloc)}>
-      <BrandGradient style={styles.page}>
+      <PageGradient style={styles.page}>
         <LoginContent />
-      </BrandGradient>
+      </PageGradient>
     </BlocProvider>
   );
 }

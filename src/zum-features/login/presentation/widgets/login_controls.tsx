@@ -11,9 +11,10 @@ import { backgroundPicture, textStyle, zumLogo, zumThemeData, ZumColors } from '
 import { LoginBloc } from '../bloc/login_bloc';
 import { CheckBox } from './check_box';
 import { LoginField } from './login_field';
-import { CoverBackground } from '@/core/presentation/background_box';
+import { CoverPicture } from '@/core/presentation/background_box';
 import { Button } from '@/core/presentation/button';
-import { FitText } from '@/core/presentation/fit_text';
+import { FittedLine } from '@/core/presentation/fit_text';
+import { HEADING_EM_WIDTHS } from './heading_widths';
 import { EMPTY_FIELDS_MESSAGE, useLoginForm } from './login_form';
 import { launchNewAccountURL, launchPasswordURL } from './login_links';
 
@@ -54,8 +55,10 @@ export function LoginControls({ message }: { message: string }) {
   useEffect(lockPortrait);
 
   const white = { color: ZumColors.white };
+  // The page's gradient box holds the picture and the column: no box of the form's own around them.
   return (
-    <CoverBackground source={backgroundPicture} style={styles.fill}>
+    <>
+      <CoverPicture source={backgroundPicture} />
       <ScrollView
         role="main"
         contentContainerStyle={styles.column}
@@ -70,16 +73,25 @@ export function LoginControls({ message }: { message: string }) {
           accessibilityRole="image"
           accessibilityLabel="ZUM logo"
         />
-        <View accessible role="heading" aria-level={1} aria-label="MEMBERSHIP CARD" style={styles.heading}>
-          <FitText style={textStyle('displayLarge', white)} width={sizes.heading}>
-            MEMBERSHIP CARD
-          </FitText>
-        </View>
+        <FittedLine
+          accessible
+          role="heading"
+          aria-level={1}
+          style={{ ...textStyle('displayLarge', white), ...styles.heading }}
+          width={sizes.heading}
+          emWidth={HEADING_EM_WIDTHS.membershipCard}
+        >
+          MEMBERSHIP CARD
+        </FittedLine>
         <View style={[styles.signInRow, { width: sizes.form }]}>
           <View style={styles.rule} />
-          <FitText style={textStyle('displayMedium', white)} width={sizes.signIn}>
+          <FittedLine
+            style={textStyle('displayMedium', white)}
+            width={sizes.signIn}
+            emWidth={HEADING_EM_WIDTHS.signIn}
+          >
             SIGN IN
-          </FitText>
+          </FittedLine>
           <View style={styles.rule} />
         </View>
 
@@ -132,14 +144,14 @@ export function LoginControls({ message }: { message: string }) {
           </LinkText>
         </View>
       </ScrollView>
-    </CoverBackground>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  heading: { marginTop: 20 },
+  heading: { marginTop: 20, textAlign: 'center' },
   signInRow: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 18, marginBottom: 26 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth * 2, backgroundColor: ZumColors.white },
   form: { gap: 16 },

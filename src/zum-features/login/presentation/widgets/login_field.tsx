@@ -14,13 +14,21 @@ interface LoginFieldProps extends Pick<
   testID?: string;
 }
 
-/** A sign-in text field: white fill, centred text, a white icon on red at its start. */
+/**
+ * A sign-in text field: white fill, centred text, a white icon on red at its start. The red is the
+ * row's own fill, which the white text field covers beside the icon: no view of its own for the icon.
+ */
 export function LoginField({ hint, icon, testID, ...input }: LoginFieldProps) {
   return (
     <View style={styles.field}>
-      <View style={styles.icon} aria-hidden importantForAccessibility="no-hide-descendants">
-        <MaterialIcons name={icon} size={26} color={ZumColors.white} />
-      </View>
+      <MaterialIcons
+        name={icon}
+        size={26}
+        color={ZumColors.white}
+        style={styles.icon}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      />
       <TextInput
         {...input}
         placeholder={hint}
@@ -42,12 +50,20 @@ const TEXT = palette.loginText;
 const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
-    alignItems: 'stretch',
-    backgroundColor: ZumColors.white,
+    alignItems: 'center',
+    backgroundColor: ZumColors.red,
     borderRadius: 4,
     overflow: 'hidden',
     minHeight: 54,
   },
-  icon: { width: 54, alignItems: 'center', justifyContent: 'center', backgroundColor: ZumColors.red },
-  input: { flex: 1, textAlign: 'center', paddingHorizontal: 12, paddingVertical: 12, minWidth: 0 },
+  icon: { width: 54, textAlign: 'center' },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: ZumColors.white,
+    textAlign: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    minWidth: 0,
+  },
 });
