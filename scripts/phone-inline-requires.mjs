@@ -30,7 +30,10 @@ async function exportAndroid(out, inlineRequires) {
 /** Each module of an export by its path in the project, with the paths of the modules it imports. */
 function importsOf(out) {
   const dir = path.join(out, '_expo', 'static', 'js', 'android');
-  const file = path.join(dir, readdirSync(dir).find((name) => name.endsWith('.js')));
+  const file = path.join(
+    dir,
+    readdirSync(dir).find((name) => name.endsWith('.js')),
+  );
   const byId = new Map();
   for (const { source, text } of modulesOf(file, `${file}.map`)) {
     // __d(factory, id, [dependency ids], name?)
@@ -40,7 +43,10 @@ function importsOf(out) {
     byId.set(Number(call[1]), { module: source.replace(/\0/g, '').replace(/^\//, ''), deps });
   }
   return new Map(
-    [...byId.values()].map(({ module, deps }) => [module, deps.map((id) => byId.get(id)?.module).filter(Boolean)]),
+    [...byId.values()].map(({ module, deps }) => [
+      module,
+      deps.map((id) => byId.get(id)?.module).filter(Boolean),
+    ]),
   );
 }
 
