@@ -13,6 +13,7 @@ config.resolver.assetExts.push('woff2');
 // `npm run phone-inline-requires` rewrites the list from the Android export (see the README).
 // PHONE_INLINE_REQUIRES=all or none builds with every module inlined or none (that script's exports).
 const INLINED = new Set(require('./phone_inline_requires.json'));
+// Metro asks `file in blockList` of each module (metro/src/lib/transformHelpers.js): all but the listed.
 const inlineRequires = {
   all: true,
   none: false,
