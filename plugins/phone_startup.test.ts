@@ -17,21 +17,26 @@ describe('phone start-up', () => {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'zum-phone-startup-'));
   let counts: StartupCounts;
 
-  beforeAll(() => {
+  /** The start-up counts of an Android export into `dir`, with `env` on top of ours. */
+  function countsOf(dir: string, env: Record<string, string> = {}): StartupCounts {
     execFileSync(
       'npx',
-      ['expo', 'export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', out],
+      ['expo', 'export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', dir],
       {
         cwd: root,
-        env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
+        env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...env },
         stdio: 'ignore',
       },
     );
-    const json = execFileSync(process.execPath, ['bench/lib/phone_startup.mjs', out, 'Submit'], {
+    const json = execFileSync(process.execPath, ['bench/lib/phone_startup.mjs', dir, 'Submit'], {
       cwd: root,
       encoding: 'utf8',
     });
-    counts = JSON.parse(json);
+    return JSON.parse(json);
+  }
+
+  beforeAll(() => {
+    counts = countsOf(path.join(out, 'bundle'));
   }, 300_000);
   afterAll(() => fs.rmSync(out, { recursive: true, force: true }));
 
@@ -61,4 +66,11 @@ describe('phone start-up', () => {
   ])('runs none of %s before that commit', (_, pattern) => {
     expect(counts.modules.filter((module) => pattern.test(module))).toEqual([]);
   });
+
+  // metro.config.js inlines requires only in the modules phone_inline_requires.json lists; a module
+  // that starts importing something the sign-in page does not use needs its place in that list.
+  it('runs the same modules as a build with every require inlined (else: npm run phone-inline-requires)', () => {
+    const inlined = countsOf(path.join(out, 'all-inlined'), { PHONE_INLINE_REQUIRES: 'all' });
+    expect([...counts.modules].sort()).toEqual([...inlined.modules].sort());
+  }, 300_000);
 });
