@@ -21,6 +21,7 @@ const appOptions = {
 const phoneTests = [
   '<rootDir>/src/platform/',
   '<rootDir>/src/config.test.ts',
+  '<rootDir>/src/core/presentation/press_once.test.tsx',
   '<rootDir>/src/home.test.tsx',
   '<rootDir>/src/large_text.test.tsx',
   '<rootDir>/src/zum-features/events/presentation/widgets/my_events.test.tsx',

@@ -6,6 +6,7 @@ import { Config, ConfigWrapper } from './config';
 import { Bloc } from '@/core/bloc/bloc';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { BrandGradient } from '@/core/presentation/brand_gradient';
+import { FreshView } from '@/core/presentation/press_once';
 import { unreachable } from '@/core/presentation/unreachable';
 import { init as initLogin } from '@/service_locator/injection_container_login';
 import { loadFeatureUnits, markFeatureUnitsRegistered } from '@/service_locator/feature_units';
@@ -74,11 +75,19 @@ function RootPage() {
 function viewOf(state: AuthenticationState): React.ReactElement {
   switch (state.kind) {
     case 'authenticated':
-      return <SignedInPage key="shared" />;
+      return (
+        <FreshView key="shared">
+          <SignedInPage />
+        </FreshView>
+      );
     case 'uninitialized':
     case 'unauthenticated':
     case 'loading':
-      return <Login key="login" />;
+      return (
+        <FreshView key="login">
+          <Login />
+        </FreshView>
+      );
   }
   return unreachable(state);
 }

@@ -3,6 +3,7 @@ import React, { useEffect, useEffectEvent, useState, type ComponentType } from '
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/core/presentation/button';
+import { FreshView } from '@/core/presentation/press_once';
 import { palette } from '@/theme';
 import { facility } from './facility';
 
@@ -116,25 +117,27 @@ function IosDatePickerDialog({ request, onDone }: DatePickerDialogProps) {
   const [day, setDay] = useState(request.initial);
   return (
     <Modal transparent animationType="fade" onRequestClose={() => onDone(undefined)}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal>
-          <DateTimePicker
-            value={day}
-            mode="date"
-            display="inline"
-            locale={PICKER_LOCALE}
-            testID="date-picker"
-            minimumDate={request.first}
-            maximumDate={request.last}
-            accentColor={palette.brandRed}
-            onValueChange={(_event, date) => setDay(date)}
-          />
-          <View style={styles.actions}>
-            <Button preset="sheetAction" label="Cancel" onPress={() => onDone(undefined)} />
-            <Button preset="sheetAction" label="OK" onPress={() => onDone(localDay(day))} />
+      <FreshView>
+        <View style={styles.backdrop}>
+          <View style={styles.card} accessibilityViewIsModal>
+            <DateTimePicker
+              value={day}
+              mode="date"
+              display="inline"
+              locale={PICKER_LOCALE}
+              testID="date-picker"
+              minimumDate={request.first}
+              maximumDate={request.last}
+              accentColor={palette.brandRed}
+              onValueChange={(_event, date) => setDay(date)}
+            />
+            <View style={styles.actions}>
+              <Button preset="sheetAction" label="Cancel" onPress={() => onDone(undefined)} />
+              <Button preset="sheetAction" label="OK" onPress={() => onDone(localDay(day))} />
+            </View>
           </View>
         </View>
-      </View>
+      </FreshView>
     </Modal>
   );
 }

@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@/core/presentation/material_icons';
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '@/core/presentation/button';
+import { FreshView, PressableOnce } from '@/core/presentation/press_once';
 import { Text } from '@/core/presentation/text';
 import { LatoFamily, palette, shadow } from '@/theme';
 import type { DatePickerDialog, DatePickerDialogProps } from './date_picker';
@@ -142,60 +143,62 @@ export function CalendarDialog({ request, onDone }: DatePickerDialogProps) {
       onRequestClose={() => onDone(undefined)}
       aria-label="Choose a start date"
     >
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => onDone(undefined)}
-          accessibilityLabel="Close the calendar"
-          focusable={false}
-          importantForAccessibility="no"
-          aria-hidden
-        />
-        <View style={[styles.card, { width: cell * 7 + 32 }]}>
-          <View style={styles.header}>
-            <Text style={styles.overline}>SELECT DATE</Text>
-            <Text style={styles.headline} accessibilityLiveRegion="polite">
-              {shortDay(selected)}
-            </Text>
-          </View>
-          <View style={styles.navigation}>
-            <Button
-              preset="month"
-              accessibilityLabel={`${monthYear(dayOf(year, month, 1))}, choose the year`}
-              accessibilityState={{ expanded: mode !== 'days' }}
-              onPress={() => setMode(mode === 'days' ? 'years' : 'days')}
-            >
-              <Text style={styles.monthText}>{monthYear(dayOf(year, month, 1))}</Text>
-              <MaterialIcons
-                name={mode === 'days' ? 'arrow-drop-down' : 'arrow-drop-up'}
-                size={24}
-                color={NAVY}
-              />
-            </Button>
-            {mode === 'days' ? (
-              <View style={styles.arrows}>
-                <IconButton
-                  icon="chevron-left"
-                  label="Previous month"
-                  disabled={shown <= monthIndex(first)}
-                  onPress={() => showMonth(shown - 1)}
+      <FreshView>
+        <View style={styles.backdrop}>
+          <PressableOnce
+            style={StyleSheet.absoluteFill}
+            onPress={() => onDone(undefined)}
+            accessibilityLabel="Close the calendar"
+            focusable={false}
+            importantForAccessibility="no"
+            aria-hidden
+          />
+          <View style={[styles.card, { width: cell * 7 + 32 }]}>
+            <View style={styles.header}>
+              <Text style={styles.overline}>SELECT DATE</Text>
+              <Text style={styles.headline} accessibilityLiveRegion="polite">
+                {shortDay(selected)}
+              </Text>
+            </View>
+            <View style={styles.navigation}>
+              <Button
+                preset="month"
+                accessibilityLabel={`${monthYear(dayOf(year, month, 1))}, choose the year`}
+                accessibilityState={{ expanded: mode !== 'days' }}
+                onPress={() => setMode(mode === 'days' ? 'years' : 'days')}
+              >
+                <Text style={styles.monthText}>{monthYear(dayOf(year, month, 1))}</Text>
+                <MaterialIcons
+                  name={mode === 'days' ? 'arrow-drop-down' : 'arrow-drop-up'}
+                  size={24}
+                  color={NAVY}
                 />
-                <IconButton
-                  icon="chevron-right"
-                  label="Next month"
-                  disabled={shown >= monthIndex(last)}
-                  onPress={() => showMonth(shown + 1)}
-                />
-              </View>
-            ) : null}
-          </View>
-          {grid()}
-          <View style={styles.actions}>
-            <Button preset="text" label="Cancel" onPress={() => onDone(undefined)} />
-            <Button preset="text" label="OK" onPress={() => onDone(selected)} />
+              </Button>
+              {mode === 'days' ? (
+                <View style={styles.arrows}>
+                  <IconButton
+                    icon="chevron-left"
+                    label="Previous month"
+                    disabled={shown <= monthIndex(first)}
+                    onPress={() => showMonth(shown - 1)}
+                  />
+                  <IconButton
+                    icon="chevron-right"
+                    label="Next month"
+                    disabled={shown >= monthIndex(last)}
+                    onPress={() => showMonth(shown + 1)}
+                  />
+                </View>
+              ) : null}
+            </View>
+            {grid()}
+            <View style={styles.actions}>
+              <Button preset="text" label="Cancel" onPress={() => onDone(undefined)} />
+              <Button preset="text" label="OK" onPress={() => onDone(selected)} />
+            </View>
           </View>
         </View>
-      </View>
+      </FreshView>
     </Modal>
   );
 }

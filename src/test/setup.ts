@@ -1,5 +1,6 @@
 import { Dimensions } from 'react-native';
 
+import { resetPressOnce } from '@/core/presentation/press_once';
 import { installDoubles } from './doubles';
 
 jest.mock(
@@ -10,6 +11,8 @@ jest.mock(
 // No test reaches a real platform facility: every one starts as an in-memory double.
 beforeEach(() => {
   installDoubles();
+  // Presses here are a script's, each one meant; the press-once rule's own tests set its timing.
+  resetPressOnce(0);
   // The phone's text size starts at normal (React Native's test set-up reports 2); a test of large
   // text sets it as the phone reports it, through the window's fontScale.
   const [window, screen] = [Dimensions.get('window'), Dimensions.get('screen')];

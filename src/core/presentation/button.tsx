@@ -8,6 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { usePressOnce, type PressAction } from './press_once';
 import { Text } from './text';
 
 import { LatoFamily, palette, shadow, textStyle, zumThemeData } from '@/theme';
@@ -195,7 +196,8 @@ export interface ButtonProps {
   children?: React.ReactNode;
   style?: StyleProp<ButtonOverride>;
   textStyle?: StyleProp<ButtonTextOverride>;
-  onPress?: () => void;
+  /** Acts once per press; an action that answers a promise is under way until it settles. */
+  onPress?: PressAction;
   disabled?: boolean;
   accessibilityLabel?: string;
   accessibilityHint?: string;
@@ -223,6 +225,7 @@ export function Button({
   testID,
 }: ButtonProps) {
   const look = registered[preset];
+  const press = usePressOnce(onPress);
   const state = disabled ? { ...accessibilityState, disabled: true } : accessibilityState;
   return (
     <Pressable
@@ -232,7 +235,7 @@ export function Button({
       accessibilityState={state}
       aria-expanded={expanded}
       disabled={disabled}
-      onPress={onPress}
+      onPress={press}
       hitSlop={hitSlop}
       testID={testID}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [

@@ -15,9 +15,10 @@ export async function launchLink(url: string): Promise<void> {
   await launcher.launch(url);
 }
 
-/** For press handlers: the launch failure ends the press and shows nothing. */
-export function pressToLaunch(launch: () => Promise<void>): () => void {
-  return () => {
-    launch().catch(() => {});
-  };
+/**
+ * For press handlers: the launch failure ends the press and shows nothing; the press is under way
+ * until the launch has ended.
+ */
+export function pressToLaunch(launch: () => Promise<void>): () => Promise<void> {
+  return () => launch().catch(() => {});
 }

@@ -1,14 +1,15 @@
 import React from 'react';
 import { Pressable, type TextStyle } from 'react-native';
+import { usePressOnce, type PressAction } from './press_once';
 import { Text } from './text';
 
 interface LinkTextProps {
   children: React.ReactNode;
   style?: TextStyle;
   /** Runs on a tap. */
-  onTap?: () => void;
+  onTap?: PressAction;
   /** Runs on a long press only; a short tap then does nothing. */
-  onLongPress?: () => void;
+  onLongPress?: PressAction;
   accessibilityLabel?: string;
   accessibilityHint?: string;
   testID?: string;
@@ -24,10 +25,12 @@ export function LinkText({
   accessibilityHint,
   testID,
 }: LinkTextProps) {
+  const tap = usePressOnce(onTap);
+  const longPress = usePressOnce(onLongPress);
   return (
     <Pressable
-      onPress={onTap}
-      onLongPress={onLongPress}
+      onPress={tap}
+      onLongPress={longPress}
       accessibilityRole="link"
       accessibilityLabel={accessibilityLabel ?? (typeof children === 'string' ? children : undefined)}
       accessibilityHint={accessibilityHint ?? (onLongPress && !onTap ? 'Press and hold to open' : undefined)}

@@ -146,7 +146,9 @@ describe('ContactUs', () => {
       launcher().canOpen = false;
       await showPage();
       const before = screen.toJSON();
+      // The second press comes once the first, failed, has ended.
       fireEvent.press(screen.getByRole('button', { name: label }));
+      await act(async () => {});
       fireEvent.press(screen.getByRole('button', { name: label }));
       await act(async () => {});
       expect(launcher().asked).toEqual([link, link]);

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { identityKeys } from '@/core/presentation/identity_keys';
+import { FreshView } from '@/core/presentation/press_once';
 import { unreachable } from '@/core/presentation/unreachable';
 import { sle } from '@/service_locator/injection_container_events';
 import { palette } from '@/theme';
@@ -15,7 +16,12 @@ import { MyEventsPage } from './my_events_page';
 
 /** The search form, with the result table when there is a result. */
 export function EventsPage({ result }: { result?: EventsEntity }) {
-  return <MyEventsPage result={result} />;
+  // A quick reply brings a new form under the finger that pressed "Search".
+  return (
+    <FreshView>
+      <MyEventsPage result={result} />
+    </FreshView>
+  );
 }
 
 /** The Events tab: owns its search machine and shows the form, the loading view or the message. */

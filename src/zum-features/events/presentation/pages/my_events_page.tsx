@@ -189,7 +189,7 @@ export function MyEventsPage({ result }: { result?: EventsEntity }) {
           onChoose={setChosenDivision}
         />
         <View style={styles.buttons}>
-          <Button preset="form" label="Search" onPress={() => void searchEvents(baseUrl)} />
+          <Button preset="form" label="Search" onPress={() => searchEvents(baseUrl)} />
           <Button preset="form" label="Clear" style={styles.clear} onPress={() => void clearTextFields()} />
         </View>
       </View>

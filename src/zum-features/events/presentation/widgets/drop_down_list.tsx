@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@/core/presentation/material_icons';
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '@/core/presentation/button';
+import { FreshView, PressableOnce } from '@/core/presentation/press_once';
 import { Text } from '@/core/presentation/text';
 import { useFontScale } from '@/platform/font_scale';
 import { palette, textStyle, ZumColors } from '@/theme';
@@ -58,47 +59,49 @@ export function DropDownList({ label, placeholder, items, value, onChoose, testI
           onRequestClose={() => setOpen(false)}
           aria-label={label}
         >
-          <View style={styles.backdrop}>
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={() => setOpen(false)}
-              focusable={false}
-              importantForAccessibility="no"
-              aria-hidden
-            />
-            <View style={[styles.sheet, { maxHeight: height * 0.8, width: Math.min(width - 32, 440) }]}>
-              <Text
-                style={[textStyle('displaySmall', { fontSize: 18, color: ZumColors.white }), styles.title]}
-                role="heading"
-              >
-                {label}
-              </Text>
-              <ScrollView style={styles.list} role="menu" aria-label={label}>
-                {items.map((name) => (
-                  <Pressable
-                    key={name}
-                    role="menuitem"
-                    accessibilityLabel={name}
-                    onPress={() => {
-                      setOpen(false);
-                      onChoose(name);
-                    }}
-                    style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
-                      styles.item,
-                      (pressed || hovered) && styles.itemActive,
-                    ]}
-                  >
-                    <Text style={textStyle('bodyLarge', { fontSize: 16, color: palette.grey900 })}>
-                      {name}
-                    </Text>
-                  </Pressable>
-                ))}
-              </ScrollView>
-              <View style={styles.footer}>
-                <Button preset="flat" label="Cancel" onPress={() => setOpen(false)} />
+          <FreshView>
+            <View style={styles.backdrop}>
+              <PressableOnce
+                style={StyleSheet.absoluteFill}
+                onPress={() => setOpen(false)}
+                focusable={false}
+                importantForAccessibility="no"
+                aria-hidden
+              />
+              <View style={[styles.sheet, { maxHeight: height * 0.8, width: Math.min(width - 32, 440) }]}>
+                <Text
+                  style={[textStyle('displaySmall', { fontSize: 18, color: ZumColors.white }), styles.title]}
+                  role="heading"
+                >
+                  {label}
+                </Text>
+                <ScrollView style={styles.list} role="menu" aria-label={label}>
+                  {items.map((name) => (
+                    <PressableOnce
+                      key={name}
+                      role="menuitem"
+                      accessibilityLabel={name}
+                      onPress={() => {
+                        setOpen(false);
+                        onChoose(name);
+                      }}
+                      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+                        styles.item,
+                        (pressed || hovered) && styles.itemActive,
+                      ]}
+                    >
+                      <Text style={textStyle('bodyLarge', { fontSize: 16, color: palette.grey900 })}>
+                        {name}
+                      </Text>
+                    </PressableOnce>
+                  ))}
+                </ScrollView>
+                <View style={styles.footer}>
+                  <Button preset="flat" label="Cancel" onPress={() => setOpen(false)} />
+                </View>
               </View>
             </View>
-          </View>
+          </FreshView>
         </Modal>
       ) : null}
     </>

@@ -2,6 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { Button, type ButtonOverride } from '@/core/presentation/button';
+import { FreshView, type PressAction } from '@/core/presentation/press_once';
 import { palette, ZumColors } from '@/theme';
 import type { ImagePickerHandler } from './image_picker_handler';
 import { DialogMotion } from './dialog_motion';
@@ -88,7 +89,7 @@ export class ImagePickerDialog {
     text: string,
     margin: ButtonOverride,
     color: string,
-    onPress: () => void,
+    onPress: PressAction,
   ): React.ReactElement {
     return (
       <Button
@@ -127,7 +128,10 @@ export function ImagePickerDialogView({ dialog }: { dialog: ImagePickerDialog })
       onRequestClose={() => dialog.dismissDialog()}
       onDismiss={() => dialog.dismissed()}
     >
-      <DialogContent dialog={dialog} />
+      {/* The tap that opened the dialog may be followed by a second one on it. */}
+      <FreshView>
+        <DialogContent dialog={dialog} />
+      </FreshView>
     </Modal>
   );
 }
@@ -150,13 +154,8 @@ function DialogContent({ dialog }: { dialog: ImagePickerDialog }) {
         }
       >
         <View style={styles.buttons}>
-          {dialog.roundedButton('Camera', styles.wideButton, ZumColors.navy, () => void handler.openCamera())}
-          {dialog.roundedButton(
-            'Gallery',
-            styles.wideButton,
-            ZumColors.navy,
-            () => void handler.openGallery(),
-          )}
+          {dialog.roundedButton('Camera', styles.wideButton, ZumColors.navy, () => handler.openCamera())}
+          {dialog.roundedButton('Gallery', styles.wideButton, ZumColors.navy, () => handler.openGallery())}
           <View style={styles.gapBeforeCancel} />
           {dialog.roundedButton('Cancel', styles.cancelButton, ZumColors.red, () => dialog.dismissDialog())}
           <View style={styles.gapAfterCancel} />
