@@ -15,6 +15,7 @@ import {
 
 import { Button } from '@/core/presentation/button';
 import { launchLink, pressToLaunch } from '@/core/presentation/launch_link';
+import { usePressOnce } from '@/core/presentation/press_once';
 import { Text } from '@/core/presentation/text';
 import { isWide } from '@/core/presentation/use_is_wide';
 import { REGISTRATION_SITE_URL } from '@/deployment_settings';
@@ -22,6 +23,7 @@ import { grownWithText, useFontScale } from '@/platform/font_scale';
 import { palette, textStyle } from '@/theme';
 import type { Events, EventsEntity } from '../../domain/entities/events_entity';
 import { cellDateText } from './event_dates';
+import { RegisterButton } from './register_button';
 import { ScrollBar } from './scroll_bar';
 import type { TableScrollPosition } from './table_scroll_position';
 
@@ -62,6 +64,8 @@ export const MyEvents = memo(function MyEvents({ result, scroll, step }: MyEvent
   const { width } = useWindowDimensions();
   const look = tableLook(useFontScale());
   const [viewport, setViewport] = useState(width);
+  // One press handler for every row's "register": each press acts once, and all open the same site.
+  const register = usePressOnce(onRegister);
   const attach = useCallback((view: ScrollView | null) => scroll.attach(view), [scroll]);
   const moveUp = () => scroll.animateBy(-step);
   const moveDown = () => scroll.animateBy(step);
@@ -117,7 +121,7 @@ export const MyEvents = memo(function MyEvents({ result, scroll, step }: MyEvent
               ))}
             </View>
             {result.events.map((event, index) => (
-              <EventRow key={index} event={event} look={look} />
+              <EventRow key={index} event={event} look={look} onRegister={register} />
             ))}
           </View>
         </ScrollView>
@@ -144,7 +148,15 @@ function Arrow({
 }
 
 /** One event; drawn once per record, and again only when handed another record. */
-const EventRow = memo(function EventRow({ event, look }: { event: Events; look: TableLook }) {
+const EventRow = memo(function EventRow({
+  event,
+  look,
+  onRegister,
+}: {
+  event: Events;
+  look: TableLook;
+  onRegister: (() => void) | undefined;
+}) {
   const { row, cells, textCells } = look;
   const divisions =
     event.divisions.length > MAX_DIVISIONS ? event.divisions.slice(0, MAX_DIVISIONS) : event.divisions;
@@ -170,12 +182,7 @@ const EventRow = memo(function EventRow({ event, look }: { event: Events; look: 
         {event.eventType ?? ''}
       </Text>
       <View role="cell" style={cells[5]}>
-        <Button
-          preset="grey"
-          label="register"
-          accessibilityHint="Opens the registration site"
-          onPress={onRegister}
-        />
+        <RegisterButton onPress={onRegister} />
       </View>
     </View>
   );
