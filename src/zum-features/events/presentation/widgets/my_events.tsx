@@ -147,6 +147,13 @@ function Arrow({
   );
 }
 
+// In the browser an event's divisions are the lines of one text, each cut short by the browser
+// itself (`white-space: pre` with `text-overflow: ellipsis` ends every line that overflows with an
+// ellipsis): one element per cell instead of one per division. An empty item, which as a text of
+// its own would take no height there, is left out. Phones have no ellipsis per line, so there each
+// division is a text of one line.
+const DIVISIONS_AS_LINES = Platform.OS === 'web';
+
 /** One event; drawn once per record, and again only when handed another record. */
 const EventRow = memo(function EventRow({
   event,
@@ -171,13 +178,19 @@ const EventRow = memo(function EventRow({
       <Text role="cell" style={textCells[2]}>
         {event.city ?? ''}
       </Text>
-      <View role="cell" style={cells[3]}>
-        {divisions.map((division, i) => (
-          <Text key={i} style={styles.cellText} numberOfLines={1}>
-            {division ?? ''}
-          </Text>
-        ))}
-      </View>
+      {DIVISIONS_AS_LINES ? (
+        <Text role="cell" style={look.divisionLines}>
+          {divisions.filter((division) => division).join('\n')}
+        </Text>
+      ) : (
+        <View role="cell" style={cells[3]}>
+          {divisions.map((division, i) => (
+            <Text key={i} style={styles.cellText} numberOfLines={1}>
+              {division ?? ''}
+            </Text>
+          ))}
+        </View>
+      )}
       <Text role="cell" style={textCells[TYPE_COLUMN]}>
         {event.eventType ?? ''}
       </Text>
@@ -263,6 +276,13 @@ function makeTableLook(fontScale: number) {
     cells: sizes.columns.map(
       (basis, i) => StyleSheet.create({ cell: { ...CELL, flexGrow: growOf(i), flexBasis: basis } }).cell,
     ),
+    divisionLines: StyleSheet.create({
+      cell: {
+        ...textCell(sizes.columns[3], growOf(3), sizes.rowHeight),
+        whiteSpace: 'pre',
+        textOverflow: 'ellipsis',
+      } as TextStyle,
+    }).cell,
     textCells: sizes.columns.map(
       (basis, i) => StyleSheet.create({ cell: textCell(basis, growOf(i), sizes.rowHeight) }).cell,
     ),
