@@ -86,6 +86,8 @@ async function tour(page: Page, scale: number, size: { width: number; height: nu
   await page.getByRole('button', { name: /^Event Type: / }).click();
   await page.getByRole('menu').waitFor();
   await check('the event type list');
+  // A list that has just opened ignores what could be the second tap of the one that opened it.
+  await page.waitForTimeout(400);
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await page.getByRole('menu').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: /^Start date: / }).click();
