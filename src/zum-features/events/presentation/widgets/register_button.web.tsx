@@ -14,11 +14,12 @@ import {
 // react-native-web draws as one native <button> with a click listener
 // (node_modules/react-native-web/dist/exports/Text/index.js: `onPress` becomes `onClick`;
 // modules/AccessibilityUtil/propsToAccessibilityComponent.js: the role "button" makes the element a
-// <button>; modules/createDOMProps/index.js: that role takes `tabIndex` 0). `Pressable` would add,
-// per row, a wrapping view, three states, a press responder and hover listeners of its own
-// (exports/Pressable/index.js). The browser's own button brings what they did: Tab reaches it,
-// Enter and Space press it, its label is centred in its height, and a touch that turns into a
-// scroll does not press it.
+// <button>, which modules/createDOMProps/index.js leaves focusable as the browser makes it).
+// `Pressable` would add, per row, a wrapping view, three states, a press responder and hover
+// listeners of its own (exports/Pressable/index.js). The browser's own button brings what they did:
+// Tab reaches it, Enter and Space press it, its label is centred in its height, and a touch that
+// turns into a scroll does not press it. The hint is for phones' screen readers: react-native-web
+// draws none, for this text as for a `Pressable`.
 
 const PRESS_LOOK = 'register';
 
