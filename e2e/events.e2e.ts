@@ -220,12 +220,40 @@ test('a search reaches the service with its query, lists the matches, and "Clear
   await context.route(`${REGISTRATION_SITE_URL}/**`, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Registration</title>' }),
   );
+  const register = table(page).getByRole('button', { name: 'register' }).first();
   const popup = context.waitForEvent('page');
-  await table(page).getByRole('button', { name: 'register' }).first().click();
+  await register.click();
   const registration = await popup;
   await registration.waitForLoadState();
   assert.equal(registration.url(), `${REGISTRATION_SITE_URL}/`);
   await registration.close();
+
+  // Held down, it darkens as the app's grey buttons do; let go elsewhere, it opens nothing.
+  const opened: string[] = [];
+  context.on('page', (other) => opened.push(other.url()));
+  const background = () => register.evaluate((element) => getComputedStyle(element).backgroundColor);
+  assert.equal(await background(), 'rgb(238, 238, 238)');
+  await register.hover();
+  await page.mouse.down();
+  assert.equal(await background(), 'rgb(224, 224, 224)');
+  await page.mouse.move(0, 0);
+  await page.mouse.up();
+  // The keyboard reaches it from the arrows and opens the site with Enter; a double click opens
+  // it once. Each press comes after the double-tap time of the one before, which it would
+  // otherwise be taken for.
+  await page.waitForTimeout(400);
+  await right.focus();
+  await page.keyboard.press('Tab');
+  assert.ok(await register.evaluate((element) => element === document.activeElement), 'Tab reaches it');
+  const byKey = context.waitForEvent('page');
+  await page.keyboard.press('Enter');
+  await (await byKey).close();
+  await page.waitForTimeout(400);
+  const byDoubleClick = context.waitForEvent('page');
+  await register.dblclick();
+  await (await byDoubleClick).close();
+  await page.waitForTimeout(800);
+  assert.equal(opened.length, 2, 'one page for Enter, one for the double click');
 
   // "Clear" empties the form but keeps the table; the next search sends nothing chosen.
   await page.getByRole('button', { name: 'Clear', exact: true }).click();

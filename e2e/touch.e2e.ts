@@ -164,6 +164,29 @@ test('a sideways drag on the Events results scrolls the table and keeps the resu
   assert.equal(await eventsTable(page).count(), 1, 'the results stay');
   assert.equal((await pagePlaces(page)).shownLeft, 0);
   await shot(page, 'touch-events-table-dragged', ['phone', 'landscape']);
+
+  // A drag that starts on a row's "register" scrolls the table and opens nothing; a tap on it
+  // opens the registration site once.
+  const opened: string[] = [];
+  context.on('page', (popup) => opened.push(popup.url()));
+  await context.route(
+    (url) => url.origin !== new URL(harness.standIn.url).origin,
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Site</title>' }),
+  );
+  const register = eventsTable(page).getByRole('button', { name: 'register' }).first();
+  await register.scrollIntoViewIfNeeded();
+  const before = await scrollLeftOf(eventsTable(page));
+  const on = await middleOf(register);
+  await drag(context, page, on, { x: on.x + 120, y: on.y });
+  await page.waitForTimeout(800);
+  assert.ok((await scrollLeftOf(eventsTable(page))) < before - 60, 'the table scrolled back');
+  assert.deepEqual(opened, [], 'the drag opens nothing');
+  await register.scrollIntoViewIfNeeded();
+  const site = context.waitForEvent('page');
+  await tap(context, page, await middleOf(register));
+  await (await site).waitForLoadState();
+  await page.waitForTimeout(500);
+  assert.equal(opened.length, 1, 'the tap opens the site once');
 });
 
 test('a swipe back to a visited tab shows its new content while the finger still holds it', async () => {

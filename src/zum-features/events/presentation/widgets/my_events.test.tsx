@@ -119,6 +119,35 @@ describe('MyEvents', () => {
     },
   );
 
+  it('"register" is a button with its hint in every row, and each press acts once', async () => {
+    const doubles = installDoubles();
+    const launcher = doubles.urlLauncher;
+    let answer = (_canOpen: boolean) => {};
+    // The launcher keeps the first press under way until it answers.
+    launcher.canLaunch = (url: string) => {
+      launcher.asked.push(url);
+      return new Promise<boolean>((resolve) => (answer = resolve));
+    };
+    await showTable(new EventsEntity([sampleEvent(), sampleEvent({ city: 'Other' })]));
+    const [first, second] = screen.getAllByRole('button', { name: 'register' });
+    for (const button of [first, second]) {
+      expect(button.props.accessibilityHint).toBe('Opens the registration site');
+    }
+
+    // A second tap on the same row, and one on another row, while the site is opening.
+    fireEvent.press(first);
+    fireEvent.press(first);
+    fireEvent.press(second);
+    expect(launcher.asked).toEqual([REGISTRATION_SITE_URL]);
+    await act(async () => answer(true));
+    expect(launcher.opened).toEqual([REGISTRATION_SITE_URL]);
+
+    // Once it has opened, the next press opens it again.
+    fireEvent.press(second);
+    await act(async () => answer(true));
+    expect(launcher.opened).toEqual([REGISTRATION_SITE_URL, REGISTRATION_SITE_URL]);
+  });
+
   it('draws each row once: a new render with the same result draws no row again', async () => {
     const cellDates = jest.spyOn(eventDates, 'cellDateText');
     const result = new EventsEntity([sampleEvent(), sampleEvent(), sampleEvent()]);

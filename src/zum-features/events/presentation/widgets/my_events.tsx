@@ -15,6 +15,7 @@ import {
 
 import { Button } from '@/core/presentation/button';
 import { launchLink, pressToLaunch } from '@/core/presentation/launch_link';
+import { usePressOnce } from '@/core/presentation/press_once';
 import { Text } from '@/core/presentation/text';
 import { isWide } from '@/core/presentation/use_is_wide';
 import { REGISTRATION_SITE_URL } from '@/deployment_settings';
@@ -22,6 +23,7 @@ import { grownWithText, useFontScale } from '@/platform/font_scale';
 import { palette, textStyle } from '@/theme';
 import type { Events, EventsEntity } from '../../domain/entities/events_entity';
 import { cellDateText } from './event_dates';
+import { RegisterButton } from './register_button';
 import { ScrollBar } from './scroll_bar';
 import type { TableScrollPosition } from './table_scroll_position';
 
@@ -62,6 +64,8 @@ export const MyEvents = memo(function MyEvents({ result, scroll, step }: MyEvent
   const { width } = useWindowDimensions();
   const look = tableLook(useFontScale());
   const [viewport, setViewport] = useState(width);
+  // One press handler for every row's "register": each press acts once, and all open the same site.
+  const register = usePressOnce(onRegister);
   const attach = useCallback((view: ScrollView | null) => scroll.attach(view), [scroll]);
   const moveUp = () => scroll.animateBy(-step);
   const moveDown = () => scroll.animateBy(step);
@@ -117,7 +121,7 @@ export const MyEvents = memo(function MyEvents({ result, scroll, step }: MyEvent
               ))}
             </View>
             {result.events.map((event, index) => (
-              <EventRow key={index} event={event} look={look} />
+              <EventRow key={index} event={event} look={look} onRegister={register} />
             ))}
           </View>
         </ScrollView>
@@ -143,8 +147,23 @@ function Arrow({
   );
 }
 
+// In the browser an event's divisions are the lines of one text, each cut short by the browser
+// itself (`white-space: pre` with `text-overflow: ellipsis` ends every line that overflows with an
+// ellipsis): one element per cell instead of one per division. An empty item, which as a text of
+// its own would take no height there, is left out. Phones have no ellipsis per line, so there each
+// division is a text of one line.
+const DIVISIONS_AS_LINES = Platform.OS === 'web';
+
 /** One event; drawn once per record, and again only when handed another record. */
-const EventRow = memo(function EventRow({ event, look }: { event: Events; look: TableLook }) {
+const EventRow = memo(function EventRow({
+  event,
+  look,
+  onRegister,
+}: {
+  event: Events;
+  look: TableLook;
+  onRegister: (() => void) | undefined;
+}) {
   const { row, cells, textCells } = look;
   const divisions =
     event.divisions.length > MAX_DIVISIONS ? event.divisions.slice(0, MAX_DIVISIONS) : event.divisions;
@@ -159,23 +178,24 @@ const EventRow = memo(function EventRow({ event, look }: { event: Events; look: 
       <Text role="cell" style={textCells[2]}>
         {event.city ?? ''}
       </Text>
-      <View role="cell" style={cells[3]}>
-        {divisions.map((division, i) => (
-          <Text key={i} style={styles.cellText} numberOfLines={1}>
-            {division ?? ''}
-          </Text>
-        ))}
-      </View>
+      {DIVISIONS_AS_LINES ? (
+        <Text role="cell" style={look.divisionLines}>
+          {divisions.filter((division) => division).join('\n')}
+        </Text>
+      ) : (
+        <View role="cell" style={cells[3]}>
+          {divisions.map((division, i) => (
+            <Text key={i} style={styles.cellText} numberOfLines={1}>
+              {division ?? ''}
+            </Text>
+          ))}
+        </View>
+      )}
       <Text role="cell" style={textCells[TYPE_COLUMN]}>
         {event.eventType ?? ''}
       </Text>
       <View role="cell" style={cells[5]}>
-        <Button
-          preset="grey"
-          label="register"
-          accessibilityHint="Opens the registration site"
-          onPress={onRegister}
-        />
+        <RegisterButton onPress={onRegister} />
       </View>
     </View>
   );
@@ -256,6 +276,13 @@ function makeTableLook(fontScale: number) {
     cells: sizes.columns.map(
       (basis, i) => StyleSheet.create({ cell: { ...CELL, flexGrow: growOf(i), flexBasis: basis } }).cell,
     ),
+    divisionLines: StyleSheet.create({
+      cell: {
+        ...textCell(sizes.columns[3], growOf(3), sizes.rowHeight),
+        whiteSpace: 'pre',
+        textOverflow: 'ellipsis',
+      } as TextStyle,
+    }).cell,
     textCells: sizes.columns.map(
       (basis, i) => StyleSheet.create({ cell: textCell(basis, growOf(i), sizes.rowHeight) }).cell,
     ),
