@@ -82,11 +82,12 @@ function FloorRow({ event }: { event: EventJson }) {
       <Text style={floor.cells[0]}>{event.StartDate?.slice(0, 10) ?? ''}</Text>
       <Text style={floor.cells[1]}>{event.EndDate?.slice(0, 10) ?? ''}</Text>
       <Text style={floor.cells[2]}>{event.City ?? ''}</Text>
-      <View style={floor.cells[3]}>
-        {event.Divisions.slice(0, MAX_DIVISIONS).map((division, i) => (
-          <Text key={i}>{division ?? ''}</Text>
-        ))}
-      </View>
+      {/* As the app's browser rows draw them: the divisions as the lines of one text. */}
+      <Text style={floor.cells[3]}>
+        {event.Divisions.slice(0, MAX_DIVISIONS)
+          .filter((division) => division)
+          .join('\n')}
+      </Text>
       <Text style={floor.cells[4]}>{event.EventType ?? ''}</Text>
       <Text style={floor.cells[5]}>register</Text>
     </View>
