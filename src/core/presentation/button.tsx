@@ -63,6 +63,23 @@ const fieldView: ViewStyle = {
 /** A round 44 icon button's box. */
 const iconView: ViewStyle = { width: 44, height: 44, borderRadius: 22, ...centred };
 
+/**
+ * A small grey button on a shadow, darker grey while pressed; the events table draws its rows'
+ * "register" with the same look through a lighter press target of its own.
+ */
+export const GREY_LOOK = {
+  view: {
+    backgroundColor: palette.grey200,
+    paddingHorizontal: 18,
+    minHeight: 40,
+    justifyContent: 'center',
+    borderRadius: 4,
+    ...shadow(1, 2, 0.25),
+  },
+  pressed: { backgroundColor: palette.grey300 },
+  text: textStyle('labelLarge', { fontSize: 14, color: palette.grey900 }),
+} satisfies Preset;
+
 const presets = {
   /** The button theme's: red, 30 of space all round. */
   filled: {
@@ -116,19 +133,7 @@ const presets = {
     pressed: dimmed(0.85),
     text: { color: palette.white, fontFamily: LatoFamily.bold, fontSize: 15, textAlign: 'center' },
   },
-  /** A small grey button on a shadow, darker grey while pressed. */
-  grey: {
-    view: {
-      backgroundColor: palette.grey200,
-      paddingHorizontal: 18,
-      minHeight: 40,
-      justifyContent: 'center',
-      borderRadius: 4,
-      ...shadow(1, 2, 0.25),
-    },
-    pressed: { backgroundColor: palette.grey300 },
-    text: textStyle('labelLarge', { fontSize: 14, color: palette.grey900 }),
-  },
+  grey: GREY_LOOK,
   /** A form field that opens a chooser: its content in a row on the field grey. */
   field: { view: { ...fieldView, paddingHorizontal: 16 }, pressed: dimmed(0.75) },
   /** A drop-down list's face: a field whose arrow sits close to the right edge. */
