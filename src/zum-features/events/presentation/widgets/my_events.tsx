@@ -4,6 +4,7 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  Text as NativeText,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -154,6 +155,14 @@ function Arrow({
 // division is a text of one line.
 const DIVISIONS_AS_LINES = Platform.OS === 'web';
 
+// In the browser a row is a text holding its cells' texts: react-native-web gives each outermost
+// text a context provider and its own writing direction (`dir="auto"`, with a locale provider), which
+// the cells nested in the row's text do without. The row takes a view's box (`rowBox` below), and the
+// cells lay out as the items of its flex row, as they do in a view. The row's own text is React
+// Native's: it draws no text itself, so it needs none of the app's enlarging. Phones draw nested texts
+// as one text, so there the row is a view.
+const RowElement = (Platform.OS === 'web' ? NativeText : View) as typeof View;
+
 /** One event; drawn once per record, and again only when handed another record. */
 const EventRow = memo(function EventRow({
   event,
@@ -168,7 +177,7 @@ const EventRow = memo(function EventRow({
   const divisions =
     event.divisions.length > MAX_DIVISIONS ? event.divisions.slice(0, MAX_DIVISIONS) : event.divisions;
   return (
-    <View role="row" style={row}>
+    <RowElement role="row" style={row}>
       <Text role="cell" style={textCells[0]}>
         {cellDateText(event.startDate)}
       </Text>
@@ -197,7 +206,7 @@ const EventRow = memo(function EventRow({
       <View role="cell" style={cells[5]}>
         <RegisterButton onPress={onRegister} />
       </View>
-    </View>
+    </RowElement>
   );
 });
 
@@ -254,6 +263,21 @@ function makeTableLook(fontScale: number) {
           containIntrinsicSize: `auto ${sizes.rowHeight}px`,
         } as unknown as ViewStyle)
       : {};
+  // The browser's row is a text (see `RowElement`): it takes the box react-native-web gives a view
+  // (node_modules/react-native-web/dist/exports/View/index.js, `view$raw`) where a text's differs.
+  const rowBox: ViewStyle =
+    Platform.OS === 'web'
+      ? {
+          display: 'flex',
+          alignContent: 'flex-start',
+          alignItems: 'stretch',
+          flexBasis: 'auto',
+          flexShrink: 0,
+          minHeight: 0,
+          minWidth: 0,
+          zIndex: 0,
+        }
+      : {};
   const { headerRow, row } = StyleSheet.create({
     headerRow: {
       flexDirection: 'row',
@@ -262,6 +286,7 @@ function makeTableLook(fontScale: number) {
       borderBottomColor: palette.blueGrey200,
     },
     row: {
+      ...rowBox,
       flexDirection: 'row',
       height: sizes.rowHeight,
       borderBottomWidth: 1,
