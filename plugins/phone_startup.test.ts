@@ -17,19 +17,11 @@ describe('phone start-up', () => {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'zum-phone-startup-'));
   let counts: StartupCounts;
 
-  /** The start-up counts of an Android export into `dir`, with `env` on top of ours. */
+  /** The start-up counts of an Android export into `dir` (the bench's own), with `env` on top of ours. */
   function countsOf(dir: string, env: Record<string, string> = {}): StartupCounts {
-    execFileSync(
-      'npx',
-      ['expo', 'export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', dir],
-      {
-        cwd: root,
-        env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1', ...env },
-        stdio: 'ignore',
-      },
-    );
-    const json = execFileSync(process.execPath, ['bench/lib/phone_startup.mjs', dir, 'Submit'], {
+    const json = execFileSync(process.execPath, ['bench/lib/phone_startup.mjs', '--export', dir, 'Submit'], {
       cwd: root,
+      env: { ...process.env, CI: '1', ...env },
       encoding: 'utf8',
     });
     return JSON.parse(json);

@@ -5,37 +5,21 @@
 // only that export lists them all). A module start-up runs that imports a module start-up does not
 // run is listed: inlined there, that import waits for its first use. Inlined anywhere else, a
 // require defers nothing start-up runs and only adds bytecode.
-import { execFile } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 
-import { root } from '../bench/lib/build.mjs';
+import { androidJsOf, exportAndroidJs, root } from '../bench/lib/build.mjs';
 import { modulesOf } from '../bench/lib/composition.mjs';
 import { startupCounts } from '../bench/lib/phone_startup.mjs';
 
 const LIST = path.join(root, 'phone_inline_requires.json');
 
-async function exportAndroid(out, inlineRequires) {
-  const expo = path.join(root, 'node_modules', '.bin', 'expo');
-  const args = ['export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', out];
-  await promisify(execFile)(expo, args, {
-    cwd: root,
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', PHONE_INLINE_REQUIRES: inlineRequires },
-    maxBuffer: 64 * 1024 * 1024,
-  });
-}
-
 /** Each module of an export by its path in the project, with the paths of the modules it imports. */
 function importsOf(out) {
-  const dir = path.join(out, '_expo', 'static', 'js', 'android');
-  const file = path.join(
-    dir,
-    readdirSync(dir).find((name) => name.endsWith('.js')),
-  );
+  const { bundle, map } = androidJsOf(out);
   const byId = new Map();
-  for (const { source, text } of modulesOf(file, `${file}.map`)) {
+  for (const { source, text } of modulesOf(bundle, map)) {
     // __d(factory, id, [dependency ids], name?)
     const call = text.trim().match(/,(\d+),\[([\d,]*)\](?:,"[^"]*")?\);?$/);
     if (!text.startsWith('__d(') || !call) continue;
@@ -54,7 +38,10 @@ const tmp = mkdtempSync(path.join(os.tmpdir(), 'zum-inline-requires-'));
 try {
   const inlined = path.join(tmp, 'all');
   const plain = path.join(tmp, 'none');
-  await Promise.all([exportAndroid(inlined, 'all'), exportAndroid(plain, 'none')]);
+  await Promise.all([
+    exportAndroidJs(inlined, { env: { PHONE_INLINE_REQUIRES: 'all' } }),
+    exportAndroidJs(plain, { env: { PHONE_INLINE_REQUIRES: 'none' } }),
+  ]);
   const started = new Set((await startupCounts(inlined, 'Submit')).modules);
   const imports = importsOf(plain);
   // Start-up's list names a module as the bench prints it (a nested package under its own name).

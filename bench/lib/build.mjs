@@ -1,9 +1,10 @@
 // The builds the bench measures: the app, the floor and the events table page, each with the app's own
 // command, and what their files weigh.
-import { spawn } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { cpSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { compressBuild } from '../../scripts/compress-build.mjs';
@@ -28,18 +29,21 @@ export const BUILDS = {
 /** The app's browser build as `npm run build:web` leaves it: no source maps, compressed copies. */
 export const SERVED = path.join(bench, 'dist-served');
 
+const EXPO = path.join(root, 'node_modules', '.bin', 'expo');
+/** `expo export`'s environment, with `env` on top of ours. */
+const exportEnv = (env = {}) => ({ ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env });
+
 /** The app's own build command (expo export), into a folder of our own, in the browser with source maps. */
 function build(name) {
   const { cwd, out, platform } = BUILDS[name];
   rmSync(out, { recursive: true, force: true });
-  const expo = path.join(root, 'node_modules', '.bin', 'expo');
   const started = Date.now();
   return new Promise((resolve, reject) => {
     // The phone bundle is measured as the plain export writes it (source maps change the bytecode).
     const maps = platform === 'web' ? ['--source-maps'] : [];
-    const child = spawn(expo, ['export', '--platform', platform, '--output-dir', out, ...maps], {
+    const child = spawn(EXPO, ['export', '--platform', platform, '--output-dir', out, ...maps], {
       cwd,
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+      env: exportEnv(),
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -52,6 +56,23 @@ function build(name) {
         : reject(new Error(`building ${name} failed:\n${output.slice(-4000)}`)),
     );
   });
+}
+
+/**
+ * The Android export of `cwd` (the app unless said) as JavaScript, the code Hermes would compile,
+ * with its source map (for the names of the modules), into `out`; `env` on top of ours.
+ */
+export function exportAndroidJs(out, { cwd = root, env } = {}) {
+  rmSync(out, { recursive: true, force: true });
+  const args = ['export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', out];
+  return promisify(execFile)(EXPO, args, { cwd, env: exportEnv(env), maxBuffer: 64 * 1024 * 1024 });
+}
+
+/** The JavaScript bundle of an Android export made by `exportAndroidJs`, and its source map. */
+export function androidJsOf(out) {
+  const dir = path.join(out, '_expo', 'static', 'js', 'android');
+  const file = readdirSync(dir).find((name) => name.endsWith('.js'));
+  return { bundle: path.join(dir, file), map: path.join(dir, `${file}.map`) };
 }
 
 /** Every build at once; the slowest one sets the time. */

@@ -135,7 +135,7 @@ function nativeModule(name) {
 
 const modules = new Map();
 /** The errors the app reported without stopping (console.error). */
-export const warnings = [];
+const warnings = [];
 const asked = new Set();
 /** A native module the phone build links, or null for one it does not (a debug build's, a package not installed). */
 const moduleNamed = (name) => {
@@ -256,7 +256,7 @@ function* nodesOf(children) {
  * `onFactory`, when given, wrap Metro's `__d`: each module's id is reported when it is defined and
  * when its factory runs.
  */
-export function installHost({ onCommit, onDefine, onFactory, onError }) {
+function installHost({ onCommit, onDefine, onFactory, onError }) {
   const g = globalThis;
   // A fatal error ends the run (a phone would show it, and there is nothing to measure); the others
   // (console.error) are kept for the report.
@@ -317,7 +317,7 @@ export function installHost({ onCommit, onDefine, onFactory, onError }) {
  * bundle) the bundle is loaded from it, as a phone loads its bytecode file; `makeCache` writes one
  * after the commit. With `count`, each factory run by then is listed by the place of its `__d` call.
  */
-export function loadOnce({ bundle, text, cache, makeCache, count }) {
+function loadOnce({ bundle, text, cache, makeCache, count }) {
   const source = readFileSync(bundle, 'utf8');
   const cachedData = cache && existsSync(cache) ? readFileSync(cache) : undefined;
   const definedAt = new Map();

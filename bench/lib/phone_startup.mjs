@@ -6,12 +6,11 @@
 // compiled; each bundle is loaded from a V8 code cache made by one run before, so, as on a phone, the
 // timed runs do not parse the source. Beside the time, the counts no engine changes: module factories
 // run, host views committed and commits up to the one that shows the form.
-import { execFile, spawn } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { promisify } from 'node:util';
 
-import { bench, root } from './build.mjs';
+import { androidJsOf, bench, exportAndroidJs, root } from './build.mjs';
 import { figureOf } from './figures.mjs';
 import { log } from './log.mjs';
 import { median, pick, summary } from './stats.mjs';
@@ -35,24 +34,6 @@ export const PHONE_STARTUP_FIGURES = {
   hostViews: { name: 'Phone start-up: host views in that commit', unit: 'count', target: null },
   commits: { name: 'Phone start-up: commits until the form shows', unit: 'count', target: null },
 };
-
-/** The phone export as JavaScript, with its source map (for the names of the modules run). */
-function exportBundle({ cwd, out }) {
-  rmSync(out, { recursive: true, force: true });
-  const expo = path.join(root, 'node_modules', '.bin', 'expo');
-  const args = ['export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', out];
-  return promisify(execFile)(expo, args, {
-    cwd,
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-    maxBuffer: 64 * 1024 * 1024,
-  });
-}
-
-function bundleOf(out) {
-  const dir = path.join(out, '_expo', 'static', 'js', 'android');
-  const file = readdirSync(dir).find((name) => name.endsWith('.js'));
-  return { bundle: path.join(dir, file), map: path.join(dir, `${file}.map`) };
-}
 
 const HOST = path.join(bench, 'lib', 'phone_host.mjs');
 
@@ -102,7 +83,7 @@ function modulesRun(factories, bundle, map) {
  * modules whose factory ran, in order.
  */
 export async function startupCounts(exportDir, text) {
-  const { bundle, map } = bundleOf(exportDir);
+  const { bundle, map } = androidJsOf(exportDir);
   const { commits, hostViews, viewNames, factories } = await loadOnce(bundle, text, ['--count']);
   return { commits, hostViews, viewNames, modules: modulesRun(factories, bundle, map) };
 }
@@ -124,12 +105,12 @@ function byOwner(modules) {
 export async function measurePhoneStartup({ build = true } = {}) {
   if (build) {
     log('Building the app and the floor for Android as JavaScript (phone start-up)…');
-    await Promise.all(Object.values(BUILDS).map(exportBundle));
+    await Promise.all(Object.values(BUILDS).map(({ cwd, out }) => exportAndroidJs(out, { cwd })));
   }
   const subjects = Object.fromEntries(
     Object.entries(BUILDS).map(([name, b]) => [
       name,
-      { ...b, ...bundleOf(b.out), cache: path.join(b.out, 'v8.cache') },
+      { ...b, ...androidJsOf(b.out), cache: path.join(b.out, 'v8.cache') },
     ]),
   );
   const counted = {};
@@ -165,9 +146,12 @@ export async function measurePhoneStartup({ build = true } = {}) {
   return { figures, details };
 }
 
-// `node bench/lib/phone_startup.mjs <export dir> <text>`: the counts of one load, as JSON.
+// `node bench/lib/phone_startup.mjs [--export] <export dir> <text>`: the counts of one load, as JSON;
+// with --export, of the app's export made into that folder first (`exportAndroidJs`).
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const [exportDir, text] = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const [exportDir, text] = args.filter((arg) => arg !== '--export');
+  if (args.includes('--export')) await exportAndroidJs(exportDir);
   process.stdout.write(`${JSON.stringify(await startupCounts(exportDir, text))}\n`);
 }
 
