@@ -1,16 +1,10 @@
 import { createHash } from 'node:crypto';
 
-import type { RateWindow } from './service_limits';
+import type { SignInLimits } from './service_limits';
 import { WindowCounts } from './window_counts';
 
-export interface FailureLimits {
-  /** Failures one address may have against one user name per window. */
-  readonly perNameAndAddress: RateWindow;
-  /** Failures against one user name, from all addresses, past which each address has one try. */
-  readonly perName: RateWindow;
-  /** The most user names, and the most name-and-address pairs, counted at once. */
-  readonly maxCounted: number;
-}
+/** The limits on failures; `maxCounted` bounds the user names and the name-and-address pairs each. */
+type FailureLimits = Pick<SignInLimits, 'perNameAndAddress' | 'perName' | 'maxCounted'>;
 
 /** Whether a sign-in may go on to its password check, and if not, the answer and how long to wait. */
 export type Admission =

@@ -9,8 +9,8 @@ export class WindowCounts {
   private readonly windows = new Map<string, { count: number; readonly endsAt: number }>();
 
   constructor(
-    readonly windowMs: number,
-    readonly maxKeys: number,
+    private readonly windowMs: number,
+    private readonly maxKeys: number,
     private readonly clock: () => number,
   ) {}
 

@@ -47,7 +47,6 @@ export const tokenCalls: FastifyPluginAsync<TokenCallOptions> = async (app, opti
   await app.register(rateLimit, {
     global: false,
     store: windowStore(clock, limits.maxCounted),
-    keyGenerator: (request) => clientAddress(request.ip),
     errorResponseBuilder: (_request, context) => tooManyAttempts(Math.ceil(context.ttl / 1000)),
   });
   // One count per client address for both token paths, taken before the body is read.
@@ -83,20 +82,20 @@ export const tokenCalls: FastifyPluginAsync<TokenCallOptions> = async (app, opti
         return reply.code(503).send({ Message: new Busy().message });
       }
       const member = members.find((candidate) => candidate.email.toLowerCase() === wanted);
-      // Undefined while the check has not run (or could not).
-      let passwordMatches: boolean | undefined;
+      let passwordMatches: boolean;
       try {
         passwordMatches = await checks.run(() =>
           verifyPassword(password, member?.passwordHash ?? UNKNOWN_USER_HASH),
         );
       } catch (error) {
+        // A check that never ran does not count against the name.
+        admission.settle(false);
         if (!(error instanceof Busy)) throw error;
         return reply.code(503).header('retry-after', 1).send({ Message: error.message });
-      } finally {
-        // Only a check that ran and failed counts against the name.
-        admission.settle(passwordMatches !== undefined && !(passwordMatches && member !== undefined));
       }
-      if (member === undefined || !passwordMatches) {
+      const failed = member === undefined || !passwordMatches;
+      admission.settle(failed);
+      if (failed) {
         return reply.code(400).send({
           error: 'invalid_grant',
           error_description: 'The user name or password is incorrect.',
