@@ -1,4 +1,5 @@
 import { DecodeError } from '../error/decode_error';
+import { attempt } from '@/test/fuzz';
 import { charsetOf, decodeBody, decodeUtf8Fallback } from './charset';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
@@ -85,13 +86,9 @@ describe('charset names', () => {
     ['latin-1', 'unknown'],
   ])('%s is %s', (name, charset) => {
     const read = (body: Uint8Array) => {
-      try {
-        // Quoted: a name such as "ISO_8859-1:1987" holds a character a bare token may not.
-        return decodeBody(body, `application/json; charset="${name}"`);
-      } catch (error) {
-        if (error instanceof DecodeError) return 'refused';
-        throw error;
-      }
+      // Quoted: a name such as "ISO_8859-1:1987" holds a character a bare token may not.
+      const outcome = attempt(() => decodeBody(body, `application/json; charset="${name}"`));
+      return 'decoded' in outcome ? outcome.decoded : 'refused';
     };
     const seen = { e9: read(bytes(0xe9)), utf8: read(utf8('é')) };
     expect(seen).toEqual(
