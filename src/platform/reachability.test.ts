@@ -9,6 +9,28 @@ import { phoneReachability } from './reachability';
 const [first, second, third] = REACHABILITY_TARGETS.map((target) => target.host);
 const android = platformOS() === 'android';
 
+// [case, resolvers, answer, answered at on Android, answered at on iOS]
+type Case = [string, Record<string, Resolver>, boolean, number, number];
+
+/** Targets that never answer: decided by their time-outs, two at a time on Android. */
+const dropCases: Case[] = [
+  [
+    'two drop the attempt, the last answers',
+    { [first]: 'drops', [second]: 'drops', [third]: 'answers' },
+    true,
+    10_030,
+    10_000,
+  ],
+  [
+    'the first answers, two drop it',
+    { [first]: 'answers', [second]: 'drops', [third]: 'drops' },
+    true,
+    10_030,
+    10_000,
+  ],
+  ['all drop the attempt', { [first]: 'drops', [second]: 'drops', [third]: 'drops' }, false, 20_000, 10_000],
+];
+
 beforeEach(() => jest.useFakeTimers({ now: 0 }));
 afterEach(() => jest.useRealTimers());
 
@@ -26,29 +48,8 @@ async function check(resolvers: Record<string, Resolver>) {
 }
 
 describe(`the phone reachability check (${platformOS()})`, () => {
-  it.each<[string, Record<string, Resolver>, boolean, number, number]>([
-    // [case, resolvers, answer, answered at on Android, answered at on iOS]
-    [
-      'two drop the attempt, the last answers',
-      { [first]: 'drops', [second]: 'drops', [third]: 'answers' },
-      true,
-      10_030,
-      10_000,
-    ],
-    [
-      'the first answers, two drop it',
-      { [first]: 'answers', [second]: 'drops', [third]: 'drops' },
-      true,
-      10_030,
-      10_000,
-    ],
-    [
-      'all drop the attempt',
-      { [first]: 'drops', [second]: 'drops', [third]: 'drops' },
-      false,
-      20_000,
-      10_000,
-    ],
+  it.each<Case>([
+    ...dropCases,
     ['all refuse', { [first]: 'refuses', [second]: 'refuses', [third]: 'refuses' }, false, 40, 20],
     ['all answer', { [first]: 'answers', [second]: 'answers', [third]: 'answers' }, true, 60, 30],
   ])('%s: answers %s once every target is decided', async (_, resolvers, expected, onAndroid, onIos) => {
@@ -128,45 +129,25 @@ describe(`overlapping phone reachability checks (${platformOS()})`, () => {
     return { tcp, answers };
   }
 
-  it.each<[string, Record<string, Resolver>, boolean, number, number]>([
-    // [case, resolvers, answer, answered at on Android, answered at on iOS]
-    [
-      'every resolver silent',
-      { [first]: 'drops', [second]: 'drops', [third]: 'drops' },
-      false,
-      20_000,
-      10_000,
-    ],
-    [
-      'two silent, the last answers',
-      { [first]: 'drops', [second]: 'drops', [third]: 'answers' },
-      true,
-      10_030,
-      10_000,
-    ],
-    [
-      'the first answers, two silent',
-      { [first]: 'answers', [second]: 'drops', [third]: 'drops' },
-      true,
-      10_030,
-      10_000,
-    ],
-  ])('with %s, share one probe and its answer', async (_, resolvers, expected, onAndroid, onIos) => {
-    const { answers, tcp } = await overlapping(resolvers);
-    const at = android ? onAndroid : onIos;
-    expect(answers).toEqual([
-      [expected, at],
-      [expected, at],
-      [expected, at],
-    ]);
-    // One probe: a socket per target, each destroyed and its thread freed once decided.
-    expect(tcp.sockets.map((s) => [s.host, s.closed])).toEqual([
-      [first, true],
-      [second, true],
-      [third, true],
-    ]);
-    expect(tcp.busyThreads).toBe(0);
-  });
+  it.each<Case>(dropCases)(
+    '%s: overlapping checks share one probe and its answer',
+    async (_, resolvers, expected, onAndroid, onIos) => {
+      const { answers, tcp } = await overlapping(resolvers);
+      const at = android ? onAndroid : onIos;
+      expect(answers).toEqual([
+        [expected, at],
+        [expected, at],
+        [expected, at],
+      ]);
+      // One probe: a socket per target, each destroyed and its thread freed once decided.
+      expect(tcp.sockets.map((s) => [s.host, s.closed])).toEqual([
+        [first, true],
+        [second, true],
+        [third, true],
+      ]);
+      expect(tcp.busyThreads).toBe(0);
+    },
+  );
 
   it('runs a new probe for a check that starts after the shared one has answered', async () => {
     tcpSockets.current = new FakeTcpSockets(platformOS(), {

@@ -83,9 +83,6 @@ const phoneConnector = (connect: TcpConnect): TcpConnector =>
 
 /** The phone's checker over react-native-tcp-socket. */
 export const phoneReachability = (): ReachabilityChecker =>
-  new TcpReachabilityChecker(
-    REACHABILITY_TARGETS,
-    phoneConnector((options, onConnect) => createConnection(options, onConnect)),
-  );
+  new TcpReachabilityChecker(REACHABILITY_TARGETS, phoneConnector(createConnection));
 
 export const reachability = facility<ReachabilityChecker>(phoneReachability);

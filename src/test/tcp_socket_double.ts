@@ -145,9 +145,8 @@ export class FakeTcpSockets {
 /** The sockets the package double connects through; a test sets its own. */
 export const tcpSockets = { current: new FakeTcpSockets('android', {}) };
 
-/** The package double, as `jest.mock` takes it. */
 const createConnection = (options: Parameters<TcpConnect>[0], onConnect: () => void) =>
   tcpSockets.current.createConnection(options, onConnect);
 
-/** The package double, as `jest.mock` takes it: the package exports its functions by name and as one object. */
-export const tcpSocketPackage = { __esModule: true, createConnection, default: { createConnection } };
+/** The package double, as `jest.mock` takes it: its CommonJS exports, the functions by name. */
+export const tcpSocketPackage = { createConnection };
