@@ -5,11 +5,11 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { MEMBER_WITH_TEAMS, openApp, shownText, signIn } from './support/app';
+import { MEMBER_WITH_TEAMS, shownText } from './support/app';
 import { PHONE_LANDSCAPE, RESULTS_DIR } from './support/browser';
 import { setUpHarness } from './support/harness';
 import { middleOf, tap } from './support/touch';
-import { logOutButton } from './support/tour';
+import { pastDoubleTap, signInToCard } from './support/tour';
 
 // A phone's browser, driven by a finger.
 const harness = setUpHarness({ touch: true });
@@ -37,20 +37,18 @@ for (const size of SIZES) {
     await page.setViewportSize(size);
     const problems: string[] = [];
     for (const scale of SCALES) {
-      await openApp(page, `/?fontScale=${scale}`);
-      await signIn(page, MEMBER_WITH_TEAMS);
-      await logOutButton(page).waitFor({ state: 'attached' });
+      await signInToCard(page, MEMBER_WITH_TEAMS, `/?fontScale=${scale}`);
       const eventsTab = page.getByRole('tab', { name: 'Events tab' });
       await eventsTab.scrollIntoViewIfNeeded();
       await tap(context, page, await middleOf(eventsTab));
       const dateField = page.getByRole('button', { name: /^Start date: / });
       await dateField.waitFor();
-      await page.waitForTimeout(400);
+      await pastDoubleTap(page);
       await dateField.scrollIntoViewIfNeeded();
       await tap(context, page, await middleOf(dateField));
       const calendar = page.getByRole('dialog', { name: 'Choose a start date' });
       await calendar.waitFor();
-      await page.waitForTimeout(400);
+      await pastDoubleTap(page);
       if (scale !== 3 && size === PHONE_LANDSCAPE) {
         mkdirSync(RESULTS_DIR, { recursive: true });
         await page.screenshot({ path: path.join(RESULTS_DIR, `calendar-${name}-${scale}.png`) });

@@ -5,10 +5,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { MEMBER_WITH_TEAMS, openApp, shownText, signIn } from './support/app';
+import { MEMBER_WITH_TEAMS, shownText } from './support/app';
 import { PHONE, PHONE_LANDSCAPE, RESULTS_DIR } from './support/browser';
 import { setUpHarness } from './support/harness';
-import { logOutButton } from './support/tour';
+import { signInToCard } from './support/tour';
 
 // A phone's browser, driven by a finger.
 const harness = setUpHarness({ touch: true });
@@ -111,9 +111,7 @@ for (const size of SIZES) {
     await page.setViewportSize(size);
     const found: string[] = [];
     for (const scale of SCALES) {
-      await openApp(page, `/?fontScale=${scale}`);
-      await signIn(page, MEMBER_WITH_TEAMS);
-      await logOutButton(page).waitFor({ state: 'attached' });
+      await signInToCard(page, MEMBER_WITH_TEAMS, `/?fontScale=${scale}`);
       await shownText(page, 'Add Profile Image').waitFor();
       await settle(page);
       found.push(

@@ -241,14 +241,14 @@ test('a search reaches the service with its query, lists the matches, and "Clear
   // The keyboard reaches it from the arrows and opens the site with Enter; a double click opens
   // it once. Each press comes after the double-tap time of the one before, which it would
   // otherwise be taken for.
-  await page.waitForTimeout(400);
+  await pastDoubleTap(page);
   await right.focus();
   await page.keyboard.press('Tab');
   assert.ok(await register.evaluate((element) => element === document.activeElement), 'Tab reaches it');
   const byKey = context.waitForEvent('page');
   await page.keyboard.press('Enter');
   await (await byKey).close();
-  await page.waitForTimeout(400);
+  await pastDoubleTap(page);
   const byDoubleClick = context.waitForEvent('page');
   await register.dblclick();
   await (await byDoubleClick).close();

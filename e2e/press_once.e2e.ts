@@ -11,6 +11,7 @@ import {
   eventsTable,
   logOutButton,
   openTab,
+  pastDoubleTap,
   searchButton,
   signInToCard,
   submitButton,
@@ -56,7 +57,7 @@ test('two quick taps on "LOG OUT" sign out once; the second lands on nothing of 
   const submit = await middleOf(submitButton(page));
   await signInToCard(page);
   await logOutButton(page).scrollIntoViewIfNeeded();
-  await page.waitForTimeout(400);
+  await pastDoubleTap(page);
   await doubleTap(context, page, await middleOf(logOutButton(page)), { gapMs: 150, second: submit });
   await shownText(page, 'SIGN IN').waitFor();
   await page.waitForTimeout(800);
@@ -68,7 +69,7 @@ test('two quick taps on "Search" send one search; two on "register" open one win
   const { page, context, standIn } = harness;
   await signInToCard(page);
   await openTab(page, 'Events');
-  await page.waitForTimeout(400);
+  await pastDoubleTap(page);
   await doubleTap(context, page, await middleOf(searchButton(page)), { gapMs: 200 });
   await eventsTable(page).waitFor();
   await page.waitForTimeout(800);

@@ -57,7 +57,7 @@ export async function callsTo(standIn: StandIn, call: CallName) {
 }
 
 /** How long a page or dialog that has just appeared ignores presses: the second tap of a double tap. */
-export const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_MS = 300;
 
 /** Waits until a page or dialog that a press has just opened takes presses, as a member's next tap. */
 export const pastDoubleTap = (page: Page): Promise<void> => page.waitForTimeout(DOUBLE_TAP_MS);
@@ -72,9 +72,13 @@ export const searchButton = (page: Page) => page.getByRole('button', { name: 'Se
 export const eventsTable = (page: Page) => page.getByRole('table', { name: 'Events found' });
 export const rewardCards = (page: Page) => page.getByRole('list', { name: 'Rewards' }).getByRole('listitem');
 
-/** Opens the app, signs the member in and waits for the membership card. */
-export async function signInToCard(page: Page, account: Account = MEMBER_WITH_TEAMS): Promise<void> {
-  await openApp(page);
+/** Opens the app at `path`, signs the member in and waits for the membership card. */
+export async function signInToCard(
+  page: Page,
+  account: Account = MEMBER_WITH_TEAMS,
+  path = '/',
+): Promise<void> {
+  await openApp(page, path);
   await signIn(page, account);
   await logOutButton(page).waitFor({ state: 'attached' });
 }

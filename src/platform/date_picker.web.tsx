@@ -93,7 +93,7 @@ const DAY_TEXT = 15;
 const CELL_PER_TEXT = 1.5;
 
 /** Where the header goes: above the calendar, or beside it in a short, wide window. */
-export const headerBeside = (width: number, height: number): boolean =>
+const headerBeside = (width: number, height: number): boolean =>
   width > height && height < SIDE_HEADER_BELOW_HEIGHT;
 
 /**
@@ -112,7 +112,7 @@ export function calendarCell(fontScale: number, windowWidth: number, windowHeigh
 }
 
 /** How far a cell's text may grow with the member's text size: until it fills its cell. */
-export const cellTextLimit = (cell: number): number => Math.max(1, cell / (DAY_TEXT * CELL_PER_TEXT));
+const cellTextLimit = (cell: number): number => Math.max(1, cell / (DAY_TEXT * CELL_PER_TEXT));
 
 /**
  * The browser build's date-picker dialog: a modal calendar limited to the request's days, with a
@@ -269,6 +269,7 @@ function DayGrid({
   onPick,
 }: GridBounds & { cell: number; year: number; month: number; selected: Date; onPick: (day: Date) => void }) {
   const size = { width: cell, height: cell };
+  const textLimit = cellTextLimit(cell);
   const selectable = (d: Date) => d.getTime() >= first.getTime() && d.getTime() <= last.getTime();
   const today = midnight(new Date()).getTime();
   return (
@@ -276,7 +277,7 @@ function DayGrid({
       <View style={styles.week}>
         {WEEKDAYS.map(([letter, name]) => (
           <View key={name} style={[styles.cell, size]}>
-            <Text style={styles.weekday} aria-label={name} maxFontSizeMultiplier={cellTextLimit(cell)}>
+            <Text style={styles.weekday} aria-label={name} maxFontSizeMultiplier={textLimit}>
               {letter}
             </Text>
           </View>
@@ -304,7 +305,7 @@ function DayGrid({
               >
                 <Text
                   style={[styles.dayText, !enabled && styles.disabledText, isSelected && styles.selectedText]}
-                  maxFontSizeMultiplier={cellTextLimit(cell)}
+                  maxFontSizeMultiplier={textLimit}
                 >
                   {day.getDate()}
                 </Text>

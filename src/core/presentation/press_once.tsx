@@ -30,7 +30,7 @@ export function FreshView({ children }: { children: React.ReactNode }) {
 }
 
 /** Whether a press now, inside a view that appeared at `appearedAt`, follows the tap that opened it. */
-export function followsOpeningTap(appearedAt: number, now: number = Date.now()): boolean {
+function followsOpeningTap(appearedAt: number, now: number): boolean {
   return lastPressAt <= appearedAt && now - lastPressAt < doubleTapMs;
 }
 
